@@ -1,0 +1,103 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import type { TokenAdapter } from './http';
+import { readLocal, removeLocal, writeLocal } from './local';
+
+export const TOKEN_KEY = 'vl_student_token';
+export const REFRESH_TOKEN_KEY = 'vl_student_refresh_token';
+
+export type User = {
+  id: string;
+  name: string;
+  nickname: string;
+  /** May be empty. */
+  phone: string;
+  role: string;
+  /** Absent when the student is in no class. */
+  classId?: string;
+  mustChangePassword: boolean;
+};
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Reads a user record from the server, with a default for every missing or wrongly typed field. */
+export function readUser(raw: unknown): User {
+  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const user: User = {
+    id: text(r.id),
+    name: text(r.name),
+    nickname: text(r.nickname),
+    phone: text(r.phone),
+    role: text(r.role),
+    mustChangePassword: r.mustChangePassword === true,
+  };
+  const classId = text(r.classId);
+  if (classId) user.classId = classId;
+  return user;
+}
+
+/** Stored while the real user is being fetched after a renewal at start-up. */
+export const placeholderUser: User = {
+  id: '',
+  name: '',
+  nickname: '',
+  phone: '',
+  role: 'student',
+  mustChangePassword: false,
+};
+
+export type SessionState = {
+  token: string | null;
+  user: User | null;
+  isHydrating: boolean;
+  setAuth(token: string, user: User, refreshToken?: string): void;
+  setUser(user: User): void;
+  setHydrating(flag: boolean): void;
+  clear(): void;
+};
+
+function createSessionStore() {
+  const token = readLocal(TOKEN_KEY);
+  return createStore<SessionState>()((set) => ({
+    token,
+    user: null,
+    isHydrating: Boolean(token),
+    setAuth(nextToken, user, refreshToken) {
+      writeLocal(TOKEN_KEY, nextToken);
+      if (refreshToken) writeLocal(REFRESH_TOKEN_KEY, refreshToken);
+      set({ token: nextToken, user, isHydrating: false });
+    },
+    setUser(user) {
+      set({ user });
+    },
+    setHydrating(flag) {
+      set({ isHydrating: flag });
+    },
+    clear() {
+      removeLocal(TOKEN_KEY);
+      removeLocal(REFRESH_TOKEN_KEY);
+      set({ token: null, user: null, isHydrating: false });
+    },
+  }));
+}
+
+/** The sign-in state of the app, created from the local store when the app loads. */
+export const sessionStore = createSessionStore();
+
+export function useSession<T>(selector: (state: SessionState) => T): T {
+  return useStore(sessionStore, selector);
+}
+
+/** The token adapter of the HTTP client: every call goes straight to the local store. */
+export const tokenStorage: TokenAdapter = {
+  get: () => readLocal(TOKEN_KEY),
+  set: (token) => writeLocal(TOKEN_KEY, token),
+  clear: () => removeLocal(TOKEN_KEY),
+  getRefreshToken: () => readLocal(REFRESH_TOKEN_KEY),
+  setRefreshToken: (token) => writeLocal(REFRESH_TOKEN_KEY, token),
+  clearRefreshToken: () => removeLocal(REFRESH_TOKEN_KEY),
+};
