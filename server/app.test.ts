@@ -1,0 +1,150 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { requireRole } from './http/auth';
+import { createTestApp, DEMO_PASSWORD } from './test/helper';
+
+const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
+mkdirSync(join(dist, 'assets'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velmora</title>');
+writeFileSync(join(dist, 'assets', 'app-abc123.js'), 'console.log(1)');
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+const t = await createTestApp({
+  env: {
+    DIST_DIR: dist,
+    APP_VERSION: '1.2.3',
+    APK_URL: 'https://example.test/velmora.apk',
+    RELEASE_NOTES: '修复\n改进',
+  },
+  setup(app) {
+    app.get('/api/v1/test/explode', async () => {
+      throw new Error('SQLITE_CORRUPT at /secret/path');
+    });
+    app.get(
+      '/api/v1/test/teachers-only',
+      { preHandler: [app.authenticate, requireRole('teacher')] },
+      async () => ({
+        code: 200,
+        message: 'ok',
+        data: 'secret plan',
+      }),
+    );
+    app.post('/api/v1/test/echo', async (request) => ({
+      code: 200,
+      message: 'ok',
+      data: request.body ?? null,
+    }));
+  },
+});
+
+describe('the built client', () => {
+  it.each([
+    { name: 'the root', url: '/' },
+    { name: 'a client route', url: '/map' },
+    { name: 'a nested client route with a query', url: '/parent/report/abc?x=1' },
+  ])('$name answers index.html', async ({ url }) => {
+    const res = await t.call({ method: 'GET', url });
+    expect(res.status).toBe(200);
+    expect(res.raw).toContain('<title>Velmora</title>');
+  });
+
+  it('serves built files, hashed assets cached for good', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/assets/app-abc123.js' });
+    expect(res.body).toBe('console.log(1)');
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    { name: 'a missing file', url: '/assets/gone.js', message: '页面不存在' },
+    { name: 'an unknown API route', url: '/api/v1/nothing-here', message: '接口不存在' },
+    { name: 'an unknown download', url: '/downloads/other', message: '页面不存在' },
+  ])('$name is a 404 envelope, not the page', async ({ url, message }) => {
+    const res = await t.call({ method: 'GET', url });
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ code: 404, message, data: null });
+  });
+
+  it('an unknown API route with another method is a 404 envelope', async () => {
+    const res = await t.call({ method: 'DELETE', url: '/api/v1/auth/login' });
+    expect(res.body).toEqual({ code: 404, message: '接口不存在', data: null });
+  });
+
+  it('sends a content security policy that allows same-origin scripts only', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/' });
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+  });
+});
+
+describe('service endpoints', () => {
+  it('health answers the envelope', async () => {
+    const res = await t.call({ method: 'GET', url: '/api/v1/health' });
+    expect(res.body).toEqual({ code: 200, message: 'ok', data: { status: 'ok' } });
+  });
+
+  it('the version file is plain JSON from the configuration', async () => {
+    const res = await t.call({ method: 'GET', url: '/downloads/version.json' });
+    expect(res.body).toEqual({
+      version: '1.2.3',
+      apkUrl: 'https://example.test/velmora.apk',
+      notes: '修复\n改进',
+    });
+  });
+});
+
+describe('failures', () => {
+  it('an unexpected error is a 500 envelope without its internals', async () => {
+    const res = await t.call({ method: 'GET', url: '/api/v1/test/explode' });
+    expect(res.status).toBe(500);
+    expect(res.body).toEqual({ code: 500, message: '服务器开小差了，请稍后再试', data: null });
+    expect(res.raw).not.toMatch(/SQLITE|secret/);
+  });
+
+  it('a role guard answers 403 with reason "forbidden" after a valid sign-in', async () => {
+    const signIn = async (phone: string) =>
+      (
+        await t.call({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: { phone, password: DEMO_PASSWORD },
+        })
+      ).body.data.accessToken as string;
+    const student = await t.call({
+      method: 'GET',
+      url: '/api/v1/test/teachers-only',
+      token: await signIn('13800000001'),
+    });
+    expect(student.status).toBe(403);
+    expect(student.body).toMatchObject({ code: 403, data: { reason: 'forbidden' } });
+    const teacher = await t.call({
+      method: 'GET',
+      url: '/api/v1/test/teachers-only',
+      token: await signIn('13900000001'),
+    });
+    expect(teacher.body.data).toBe('secret plan');
+  });
+
+  it('a JSON POST with an empty body counts as no body (the client sends the header on every request)', async () => {
+    const res = await t.call({
+      method: 'POST',
+      url: '/api/v1/test/echo',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toBeNull();
+  });
+
+  it('a body that is not JSON is a 415 envelope', async () => {
+    const res = await t.call({
+      method: 'POST',
+      url: '/api/v1/test/echo',
+      headers: { 'content-type': 'application/xml' },
+      payload: '<a/>',
+    });
+    expect(res.status).toBe(415);
+    expect(res.body).toMatchObject({ code: 415, message: '不支持的请求格式，请以 JSON 提交' });
+  });
+});

@@ -1,0 +1,70 @@
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Config } from './config';
+import type { Db } from './db/connection';
+import { ApiError } from './domain/errors';
+import { installAuth } from './http/auth';
+import { installErrorHandlers } from './http/errors';
+import { installJsonParser } from './http/jsonBody';
+import { serveClient } from './http/static';
+import './http/types';
+import { registerRoutes } from './routes';
+
+export interface AppOptions {
+  config: Config;
+  db: Db;
+  /** Clock in milliseconds; defaults to `Date.now`. */
+  now?: () => number;
+  /** Fastify's logger setting; off unless given (tests), `main` passes its own. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+// Everything the built client needs and nothing more. Inline style attributes (React `style`) need
+// 'unsafe-inline' for styles; scripts stay strictly same-origin.
+const contentSecurityPolicy = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    connectSrc: ["'self'"],
+    fontSrc: ["'self'", 'data:'],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    mediaSrc: ["'self'", 'data:', 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
+/** The HTTP app: security headers, envelope errors, auth decorators, API routes and the built client. */
+export function buildApp({ config, db, now = Date.now, logger = false }: AppOptions): FastifyInstance {
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT, trustProxy: false });
+
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('now', now);
+
+  installJsonParser(app);
+  installErrorHandlers(app);
+  installAuth(app);
+
+  app.register(helmet, { contentSecurityPolicy });
+  app.register(rateLimit, {
+    global: false,
+    max: config.rateLimitMax,
+    timeWindow: '1 minute',
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, '尝试次数过多，请稍后再试', { data: { retryAfterS: Math.ceil(context.ttl / 1000) } }),
+  });
+
+  registerRoutes(app);
+  serveClient(app, config.distDir);
+  return app;
+}

@@ -1,0 +1,12 @@
+import type { Db } from '../connection';
+import { accounts } from './001_accounts';
+
+/** One schema change: SQL text, or a function for changes that need data work. */
+export interface Migration {
+  /** Unique and never renamed once released, e.g. `002_progress`. */
+  id: string;
+  up: string | ((db: Db) => void);
+}
+
+/** Every migration in the order it is applied. Add a change by appending a new file's export here. */
+export const migrations: readonly Migration[] = [accounts];

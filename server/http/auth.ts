@@ -1,0 +1,41 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Role } from '../db/rows';
+import { assertRole } from '../domain/access';
+import { unauthorized } from '../domain/errors';
+import { type Authenticated, authenticateToken } from '../domain/sessions';
+
+/** The token of an `Authorization: Bearer …` header, if the header has that form. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/** Decorates the app with `authenticate` and `authenticateParent` and requests with `auth`. */
+export function installAuth(app: FastifyInstance): void {
+  app.decorateRequest('auth', null);
+  app.decorate('authenticate', async (request: FastifyRequest) => {
+    const found = authenticateToken(app.db, bearerToken(request), 'access', app.now());
+    if (!found) throw unauthorized();
+    request.auth = found;
+  });
+  app.decorate('authenticateParent', async (request: FastifyRequest) => {
+    const found = authenticateToken(app.db, bearerToken(request), 'parent', app.now());
+    if (found?.user.role !== 'parent') throw unauthorized();
+    request.auth = found;
+  });
+}
+
+/** The signed-in session of a route guarded by `authenticate` or `authenticateParent`. */
+export function sessionOf(request: FastifyRequest): Authenticated {
+  if (!request.auth) throw unauthorized();
+  return request.auth;
+}
+
+/** preHandler after `authenticate`: 403 with reason "forbidden" unless the user has one of the roles. */
+export function requireRole(...roles: Role[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    assertRole(sessionOf(request).user, roles);
+  };
+}

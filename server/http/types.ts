@@ -1,0 +1,20 @@
+import type { Config } from '../config';
+import type { Db } from '../db/connection';
+import type { Authenticated } from '../domain/sessions';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: Config;
+    /** The clock in milliseconds; tests inject their own. */
+    now: () => number;
+    /** preHandler: a live student-app access token (any role) or HTTP 401. Sets `request.auth`. */
+    authenticate: (request: FastifyRequest) => Promise<void>;
+    /** preHandler: a live parent dashboard token or HTTP 401. Sets `request.auth`. */
+    authenticateParent: (request: FastifyRequest) => Promise<void>;
+  }
+  interface FastifyRequest {
+    /** Who sent the request, once `authenticate` or `authenticateParent` has run. */
+    auth: Authenticated | null;
+  }
+}
