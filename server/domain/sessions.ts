@@ -1,0 +1,133 @@
+import type { Db } from '../db/connection';
+import type { TokenKind, TokenRow, UserRow } from '../db/rows';
+import { unauthorized } from './errors';
+import { hashToken, newOpaqueToken } from './tokens';
+
+export interface TokenLifetimes {
+  accessTokenTtlS: number;
+  refreshTokenTtlS: number;
+  parentTokenTtlS: number;
+}
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+function insertToken(
+  db: Db,
+  userId: number,
+  kind: TokenKind,
+  ttlS: number,
+  nowMs: number,
+  refreshId: number | null = null,
+): { token: string; id: number } {
+  const token = newOpaqueToken();
+  const result = db
+    .prepare(
+      `INSERT INTO tokens (token_hash, user_id, kind, refresh_id, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(hashToken(token), userId, kind, refreshId, nowMs, nowMs + ttlS * 1000);
+  return { token, id: Number(result.lastInsertRowid) };
+}
+
+function dropExpired(db: Db, userId: number, nowMs: number): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, nowMs);
+}
+
+/** A new access/refresh pair for a user who has just proved who they are. Call inside a transaction. */
+export function issueSession(db: Db, userId: number, lifetimes: TokenLifetimes, nowMs: number): TokenPair {
+  dropExpired(db, userId, nowMs);
+  const refresh = insertToken(db, userId, 'refresh', lifetimes.refreshTokenTtlS, nowMs);
+  const access = insertToken(db, userId, 'access', lifetimes.accessTokenTtlS, nowMs, refresh.id);
+  return { accessToken: access.token, refreshToken: refresh.token };
+}
+
+/** A parent dashboard token. */
+export function issueParentToken(db: Db, parentId: number, lifetimes: TokenLifetimes, nowMs: number): string {
+  dropExpired(db, parentId, nowMs);
+  return insertToken(db, parentId, 'parent', lifetimes.parentTokenTtlS, nowMs).token;
+}
+
+function liveToken(db: Db, token: string, kind: TokenKind, nowMs: number): TokenRow | undefined {
+  const row = db
+    .prepare('SELECT * FROM tokens WHERE token_hash = ? AND kind = ?')
+    .get(hashToken(token), kind) as TokenRow | undefined;
+  if (!row || row.revoked_at !== null || row.expires_at <= nowMs) return undefined;
+  return row;
+}
+
+function revoke(db: Db, tokenId: number, nowMs: number): void {
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE (id = ? OR refresh_id = ?) AND revoked_at IS NULL').run(
+    nowMs,
+    tokenId,
+    tokenId,
+  );
+}
+
+/**
+ * Trades a live refresh token for a new pair. The old refresh token and the access token issued with it
+ * stop working; presenting the old refresh token again is answered as an ended sign-in.
+ */
+export function rotateSession(
+  db: Db,
+  refreshToken: string,
+  lifetimes: TokenLifetimes,
+  nowMs: number,
+): TokenPair {
+  return db.transaction(() => {
+    const row = liveToken(db, refreshToken, 'refresh', nowMs);
+    if (!row) throw unauthorized();
+    revoke(db, row.id, nowMs);
+    return issueSession(db, row.user_id, lifetimes, nowMs);
+  })();
+}
+
+export interface Authenticated {
+  user: UserRow;
+  tokenId: number;
+  refreshId: number | null;
+}
+
+/** The user behind a live token of the given kind, or undefined for a missing, unknown, revoked or expired one. */
+export function authenticateToken(
+  db: Db,
+  token: string | undefined,
+  kind: TokenKind,
+  nowMs: number,
+): Authenticated | undefined {
+  if (!token) return undefined;
+  const row = liveToken(db, token, kind, nowMs);
+  if (!row) return undefined;
+  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
+  if (!user) return undefined;
+  return { user, tokenId: row.id, refreshId: row.refresh_id };
+}
+
+/**
+ * Ends a sign-in: the given refresh token (with the access tokens issued beside it) and the given access
+ * token. Unknown tokens are ignored, so signing out twice is harmless.
+ */
+export function endSession(
+  db: Db,
+  input: { refreshToken?: string; accessTokenId?: number },
+  nowMs: number,
+): void {
+  db.transaction(() => {
+    if (input.refreshToken) {
+      const row = liveToken(db, input.refreshToken, 'refresh', nowMs);
+      if (row) revoke(db, row.id, nowMs);
+    }
+    if (input.accessTokenId !== undefined) revoke(db, input.accessTokenId, nowMs);
+  })();
+}
+
+/** Revokes every token of the user except the current access token and the refresh token it came with. */
+export function endOtherSessions(db: Db, userId: number, keep: Authenticated, nowMs: number): void {
+  db.prepare(
+    `UPDATE tokens SET revoked_at = ?
+     WHERE user_id = ? AND revoked_at IS NULL AND kind IN ('access', 'refresh')
+       AND id NOT IN (?, ?) AND (refresh_id IS NULL OR refresh_id != ?)`,
+  ).run(nowMs, userId, keep.tokenId, keep.refreshId ?? -1, keep.refreshId ?? -1);
+}
