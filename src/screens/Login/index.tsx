@@ -1,0 +1,207 @@
+import { type FormEvent, useState } from 'react';
+import { Link, useLocation, useNavigate } from 'react-router';
+import { api } from '../../core/api';
+import { BizError } from '../../core/errors';
+import { queryClient } from '../../core/query';
+import { sessionStore } from '../../core/session';
+import { Button } from '../../ui/Button/Button';
+import { ErrorBox } from '../../ui/ErrorBox/ErrorBox';
+import { type Choice, SelectField, TextField } from '../../ui/Field/Field';
+import { MascotPortrait } from '../../ui/MascotPortrait/MascotPortrait';
+import styles from './Login.module.css';
+import { ModeSwitch } from './ModeSwitch';
+import { SidePanel } from './SidePanel';
+import {
+  type AuthAnswer,
+  cleanLearningCode,
+  type Grade,
+  type Mode,
+  modeFromPath,
+  readAuthAnswer,
+  registerNickname,
+  returnPathFrom,
+} from './signIn';
+
+const subtitles: Record<Mode, string> = {
+  login: '和Tumi一起，闯关学语法',
+  register: '注册账号，开启冒险之旅',
+  code: '输入学习码，开启冒险',
+};
+
+const grades: Choice[] = [
+  { value: '', label: '选择年级（可选）' },
+  { value: 'primary', label: '小学' },
+  { value: 'middle', label: '初中' },
+  { value: 'high', label: '高中' },
+];
+
+const ROLE_REFUSED = '该账号非学生角色，请使用老师端';
+
+/** Reads an answer and refuses one that carries no token: nothing could be stored from it. */
+function signedIn(raw: unknown): AuthAnswer {
+  const answer = readAuthAnswer(raw);
+  if (!answer.accessToken) throw new Error('sign-in answer without an access token');
+  return answer;
+}
+
+export default function LoginScreen() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [mode, setMode] = useState<Mode>(() => modeFromPath(location.pathname));
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [nickname, setNickname] = useState('');
+  const [grade, setGrade] = useState<Grade>('');
+  const [learningCode, setLearningCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const returnPath = returnPathFrom(location.state);
+
+  const switchMode = (next: Mode) => {
+    setError('');
+    setMode(next);
+  };
+
+  const finish = (answer: AuthAnswer, to: string) => {
+    queryClient.clear();
+    sessionStore.getState().setAuth(answer.accessToken, answer.user, answer.refreshToken || undefined);
+    navigate(to, { replace: true });
+  };
+
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (busy) return;
+    const submitted = mode;
+    setError('');
+    setBusy(true);
+    try {
+      if (submitted === 'register') {
+        const answer = signedIn(
+          await api.auth.register({
+            nickname: registerNickname(nickname, phone),
+            phone,
+            password,
+            ...(grade ? { grade } : {}),
+          }),
+        );
+        finish(answer, '/map');
+        return;
+      }
+      const answer = signedIn(
+        submitted === 'code'
+          ? await api.auth.learningCodeLogin({ learningCode, password })
+          : await api.auth.login({ phone, password }),
+      );
+      if (answer.user.role !== 'student') {
+        setError(ROLE_REFUSED);
+        setBusy(false);
+        return;
+      }
+      // Busy stays set: the screen goes away.
+      finish(answer, returnPath);
+    } catch (failure) {
+      const fallback = submitted === 'register' ? '注册失败，请重试' : '登录失败，请重试';
+      setError(failure instanceof BizError ? failure.message : fallback);
+      setBusy(false);
+    }
+  };
+
+  const registering = mode === 'register';
+  const submitLabel = registering ? (busy ? '注册中...' : '注册并开启冒险') : busy ? '登录中...' : '开始闯关';
+
+  return (
+    <main className={styles.page}>
+      <SidePanel />
+      <div className={styles.main}>
+        <header className={styles.narrowHeader}>
+          <MascotPortrait alt="Tumi - 语法大陆巡夜骑士" size={96} float glow />
+          <p className={styles.brand}>Velmora</p>
+          <p className={styles.subtitle}>{subtitles[mode]}</p>
+        </header>
+
+        <section className={styles.card} aria-label="登录与注册">
+          <ModeSwitch mode={mode} onChange={switchMode} />
+
+          <form className={styles.form} onSubmit={submit}>
+            {mode === 'code' ? (
+              <TextField
+                label="学习码"
+                name="learningCode"
+                inputMode="numeric"
+                autoComplete="off"
+                placeholder="请输入6位学习码"
+                required
+                value={learningCode}
+                onChange={(e) => setLearningCode(cleanLearningCode(e.target.value))}
+              />
+            ) : (
+              <>
+                {registering ? (
+                  <TextField
+                    label="昵称"
+                    name="nickname"
+                    autoComplete="nickname"
+                    placeholder="给自己起个冒险者名字"
+                    value={nickname}
+                    onChange={(e) => setNickname(e.target.value)}
+                  />
+                ) : null}
+                <TextField
+                  label="手机号"
+                  name="phone"
+                  type="tel"
+                  inputMode="tel"
+                  autoComplete="tel"
+                  placeholder="请输入手机号"
+                  required
+                  value={phone}
+                  onChange={(e) => setPhone(e.target.value)}
+                />
+                {registering ? (
+                  <SelectField
+                    label="年级"
+                    name="grade"
+                    choices={grades}
+                    value={grade}
+                    onChange={(e) => setGrade(e.target.value as Grade)}
+                  />
+                ) : null}
+              </>
+            )}
+            <TextField
+              label="密码"
+              name="password"
+              type="password"
+              autoComplete={registering ? 'new-password' : 'current-password'}
+              placeholder="请输入密码"
+              required
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+
+            <ErrorBox text={error} />
+
+            <Button type="submit" variant="primary" block disabled={busy} data-busy={busy || undefined}>
+              {submitLabel}
+            </Button>
+          </form>
+
+          <p className={styles.alternate}>
+            {registering ? '已有账号？' : '还没有账号？'}
+            <button
+              type="button"
+              className={styles.inlineButton}
+              onClick={() => switchMode(registering ? 'login' : 'register')}
+            >
+              {registering ? '去登录' : '免费注册'}
+            </button>
+          </p>
+        </section>
+
+        <Link to="/parent-register" className={styles.parentLinkNarrow}>
+          家长注册，为孩子生成学习码 →
+        </Link>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../ui/ComingSoon/ComingSoon';
+
+export default function MapScreen() {
+  return <ComingSoon title="冒险地图" />;
+}

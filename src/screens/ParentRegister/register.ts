@@ -1,0 +1,35 @@
+export type Stage = '' | 'primary' | 'middle' | 'high';
+
+export type RegisterFields = {
+  phone: string;
+  password: string;
+  parentPassword: string;
+  nickname: string;
+  grade: Stage;
+};
+
+/** The first rule the form breaks, or the empty text. Checked before any request. */
+export function passwordProblem(fields: Pick<RegisterFields, 'password' | 'parentPassword'>): string {
+  if (fields.password.length < 6) return '孩子登录密码至少 6 位';
+  if (fields.parentPassword.length < 4) return '家长管控密码至少 4 位';
+  return '';
+}
+
+/** The request body: the optional members only when filled in. */
+export function registerBody(fields: RegisterFields) {
+  return {
+    phone: fields.phone,
+    password: fields.password,
+    parentPassword: fields.parentPassword,
+    ...(fields.nickname ? { nickname: fields.nickname } : {}),
+    ...(fields.grade ? { grade: fields.grade } : {}),
+  };
+}
+
+/** Reads the registration answer; a missing code reads as empty. */
+export function readLearningCode(raw: unknown): string {
+  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  if (typeof r.learningCode === 'string') return r.learningCode;
+  if (typeof r.learningCode === 'number' && Number.isFinite(r.learningCode)) return String(r.learningCode);
+  return '';
+}

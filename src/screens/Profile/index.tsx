@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../ui/ComingSoon/ComingSoon';
+
+export default function ProfileScreen() {
+  return <ComingSoon title="我的" />;
+}

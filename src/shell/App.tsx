@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { queryClient } from '../core/query';
+import { sessionStore, useSession } from '../core/session';
+import { setForbiddenToast, setLoginRedirect } from '../core/wiring';
+import { startBackButton } from './backButton';
+import { useConnectivity } from './connectivity';
+import { OfflineScreen } from './OfflineScreen';
+import { initPush } from './push';
+import { RestoringScreen } from './RestoringScreen';
+import { restoreUser } from './restoreUser';
+import { AppRoutes } from './routes';
+import { ToastLine } from './ToastLine';
+import { UpdateDialog } from './UpdateDialog';
+import { checkForUpdate, onAppActive, type VersionInfo } from './updateCheck';
+import { useToast } from './useToast';
+
+const FORBIDDEN_TOAST_MS = 3000;
+const BACK_TOAST_MS = 2000;
+
+/** The application root: finishes start-up, restores a stored sign-in and draws the routed screens. */
+export function App() {
+  const navigate = useNavigate();
+  const [toast, showToast] = useToast();
+  const [updateInfo, setUpdateInfo] = useState<VersionInfo | null>(null);
+  const token = useSession((s) => s.token);
+  const isHydrating = useSession((s) => s.isHydrating);
+  const lastToken = useRef<string | null | undefined>(undefined);
+  const restoring = useRef(false);
+
+  useEffect(() => {
+    setLoginRedirect(() => navigate('/login', { replace: true }));
+    setForbiddenToast((text) => showToast(text, FORBIDDEN_TOAST_MS));
+    return () => {
+      setLoginRedirect(undefined);
+      setForbiddenToast(undefined);
+    };
+  }, [navigate, showToast]);
+
+  const connectivity = useConnectivity();
+
+  useEffect(() => startBackButton((text) => showToast(text, BACK_TOAST_MS)), [showToast]);
+
+  useEffect(() => {
+    let active = true;
+    let stopListening: (() => void) | undefined;
+
+    // 1. Update check now and whenever the app comes back to the front.
+    if (token) {
+      const check = () => {
+        checkForUpdate().then(
+          (info) => {
+            if (active && info) setUpdateInfo(info);
+          },
+          () => {},
+        );
+      };
+      check();
+      stopListening = onAppActive(check);
+    }
+
+    // 2. A new sign-in starts from an empty cache, so nothing of the previous student shows.
+    if (token && token !== lastToken.current) queryClient.clear();
+    lastToken.current = token;
+
+    // 3. Push registration.
+    if (token) initPush();
+
+    // 4. Restoring the user; never twice at once (StrictMode runs effects twice).
+    if (token && !sessionStore.getState().user && !restoring.current) {
+      restoring.current = true;
+      restoreUser(token).finally(() => {
+        restoring.current = false;
+      });
+    }
+
+    return () => {
+      active = false;
+      stopListening?.();
+    };
+  }, [token]);
+
+  if (connectivity.offline) return <OfflineScreen onRetry={connectivity.retry} />;
+  if (isHydrating) return <RestoringScreen />;
+  return (
+    <>
+      <ToastLine text={toast} />
+      {updateInfo ? <UpdateDialog info={updateInfo} onClose={() => setUpdateInfo(null)} /> : null}
+      <AppRoutes />
+    </>
+  );
+}
