@@ -1,0 +1,12 @@
+export { type ColorfulDrawing, colorfulIconDrawings } from './colorful';
+export { hasColorfulIcon, hasIcon, Icon, type IconProps } from './Icon';
+export { iconDrawings } from './mono';
+export {
+  type ColorfulIconName,
+  colorfulIconNames,
+  type ExtraIconName,
+  extraIconNames,
+  type IconName,
+  type MonoIconName,
+  monoIconNames,
+} from './names';

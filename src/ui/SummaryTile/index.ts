@@ -1,0 +1,2 @@
+export type { SummaryTileProps } from './SummaryTile';
+export { SummaryTile } from './SummaryTile';
