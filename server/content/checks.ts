@@ -1,0 +1,591 @@
+// Rules every zone file and the diagnostic must keep. Each check returns a list of problems,
+// each naming where it is ("zone1 L12 L12-3 hints[1]: ..."); an empty list means the content is sound.
+// The input is untrusted JSON, so every shape is tested before it is read.
+
+import {
+  blankMark,
+  bossTopic,
+  diagnosticPerZone,
+  maxHintLayers,
+  maxKeyPositionShare,
+  minKindShare,
+  minQuestionsPerLevel,
+  questionKinds,
+  topicZone,
+  totalLevels,
+  zoneDifficulty,
+  zoneIds,
+  zoneLevelIds,
+  zoneNames,
+  zoneTopicIds,
+} from './syllabus';
+import type { QuestionKind, ZoneId } from './types';
+import { sentenceWords, wordOrderKey } from './words';
+
+type Rec = Record<string, unknown>;
+
+const chinese = /[\u3400-\u9fff]/;
+const colour = /^#[0-9A-Fa-f]{6}$/;
+const underscores = /_{2,}/g;
+const spaceBeforeBlank = /[\s(“"‘']$/;
+const spaceAfterBlank = /^[\s.,!?;:)”"’']/;
+
+class Report {
+  readonly problems: string[] = [];
+  add(where: string, what: string): void {
+    this.problems.push(`${where}: ${what}`);
+  }
+}
+
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+const isKind = (v: unknown): v is QuestionKind => questionKinds.includes(v as QuestionKind);
+const isZoneId = (v: unknown): v is ZoneId => zoneIds.includes(v as ZoneId);
+
+interface TextRule {
+  /** Must contain Chinese characters (texts shown to the child in Chinese). */
+  chinese?: boolean;
+  /** Must contain no Chinese characters (English the child reads or builds). */
+  english?: boolean;
+  /** Leading and trailing spaces are part of the text (passage parts). */
+  keepEdges?: boolean;
+}
+
+function checkText(r: Report, where: string, v: unknown, rule: TextRule = {}): v is string {
+  if (!isText(v)) {
+    r.add(where, 'must be a non-empty text');
+    return false;
+  }
+  if (!rule.keepEdges && v !== v.trim()) r.add(where, 'has spaces at its start or end');
+  if (/ {2}/.test(v.trim())) r.add(where, 'has a double space');
+  if (rule.chinese && !chinese.test(v)) r.add(where, 'must be written in Chinese');
+  if (rule.english && chinese.test(v)) r.add(where, 'must be English, without Chinese characters');
+  for (const run of v.match(underscores) ?? []) {
+    if (run !== blankMark) r.add(where, `writes a blank as "${run}" instead of "${blankMark}"`);
+  }
+  return true;
+}
+
+interface ListRule extends TextRule {
+  min: number;
+  max?: number;
+  unique?: boolean;
+}
+
+function checkTextList(r: Report, where: string, v: unknown, rule: ListRule): v is string[] {
+  if (!Array.isArray(v)) {
+    r.add(where, 'must be a list');
+    return false;
+  }
+  if (v.length < rule.min) r.add(where, `needs at least ${rule.min} entries, has ${v.length}`);
+  if (rule.max !== undefined && v.length > rule.max) {
+    r.add(where, `takes at most ${rule.max} entries, has ${v.length}`);
+  }
+  let ok = true;
+  v.forEach((item, i) => {
+    ok = checkText(r, `${where}[${i}]`, item, rule) && ok;
+  });
+  if (ok && rule.unique) {
+    const seen = new Set<string>();
+    for (const item of v as string[]) {
+      const key = item.trim().toLowerCase();
+      if (seen.has(key)) r.add(where, `repeats "${item}"`);
+      seen.add(key);
+    }
+  }
+  return ok && Array.isArray(v);
+}
+
+function checkOptions(r: Report, where: string, v: unknown, min: number, rule: TextRule = {}): v is string[] {
+  const ok = checkTextList(r, where, v, { ...rule, min, max: 4, unique: true });
+  if (ok) {
+    for (const option of v) {
+      if (option.includes('|')) r.add(where, `"${option}" contains "|", which separates passage answers`);
+    }
+  }
+  return ok;
+}
+
+function checkIndexKey(r: Report, where: string, answer: unknown, options: unknown): void {
+  const count = Array.isArray(options) ? options.length : 0;
+  if (!Number.isInteger(answer) || (answer as number) < 0 || (answer as number) >= count) {
+    r.add(where, `answer must be the index of one of its ${count} options, is ${JSON.stringify(answer)}`);
+  }
+}
+
+function checkWordKey(r: Report, where: string, answer: unknown, options: unknown): void {
+  if (!isText(answer)) {
+    r.add(where, 'answer must be a non-empty text');
+    return;
+  }
+  if (!Array.isArray(options) || !options.some((o) => o === answer)) {
+    r.add(where, `answer "${answer}" is not one of its options`);
+  }
+}
+
+function countBlanks(v: unknown): number {
+  return typeof v === 'string' ? v.split(blankMark).length - 1 : 0;
+}
+
+function checkHelp(r: Report, where: string, q: Rec): void {
+  checkTextList(r, `${where} hints`, q.hints, { min: 1, max: maxHintLayers, unique: true, chinese: true });
+  checkTextList(r, `${where} knowledgePoints`, q.knowledgePoints, { min: 1, unique: true, chinese: true });
+
+  const e = q.explanation;
+  if (!isRecord(e)) {
+    r.add(`${where} explanation`, 'must be an object with rule, examples and mnemonic');
+  } else {
+    checkText(r, `${where} explanation.rule`, e.rule, { chinese: true });
+    checkTextList(r, `${where} explanation.examples`, e.examples, { min: 1, unique: true });
+    checkText(r, `${where} explanation.mnemonic`, e.mnemonic, { chinese: true });
+  }
+
+  const f = q.followUp;
+  if (!isRecord(f)) {
+    r.add(`${where} followUp`, 'must be an object with q, options, answer and explanation');
+  } else {
+    checkText(r, `${where} followUp.q`, f.q);
+    if (countBlanks(f.q) > 1) r.add(`${where} followUp.q`, `holds more than one "${blankMark}"`);
+    checkOptions(r, `${where} followUp.options`, f.options, 2);
+    checkIndexKey(r, `${where} followUp`, f.answer, f.options);
+    checkText(r, `${where} followUp.explanation`, f.explanation, { chinese: true });
+  }
+}
+
+function checkChoice(r: Report, where: string, q: Rec): void {
+  checkText(r, `${where} q`, q.q);
+  if (countBlanks(q.q) > 1) r.add(`${where} q`, `holds more than one "${blankMark}"`);
+  checkOptions(r, `${where} options`, q.options, 3);
+  checkIndexKey(r, where, q.answer, q.options);
+}
+
+function checkFill(r: Report, where: string, q: Rec): void {
+  if (checkText(r, `${where} q`, q.q) && countBlanks(q.q) !== 1) {
+    r.add(`${where} q`, `must hold exactly one blank "${blankMark}"`);
+  }
+  checkOptions(r, `${where} options`, q.options, 3, { english: true });
+  checkWordKey(r, where, q.answer, q.options);
+}
+
+function sortedKey(words: readonly string[], ignoreCase = false): string {
+  return words
+    .map((w) => (ignoreCase ? w.toLowerCase() : w))
+    .sort()
+    .join('\u0000');
+}
+
+function checkWord(r: Report, where: string, q: Rec): void {
+  checkText(r, `${where} zh`, q.zh, { chinese: true });
+  const cardsOk = checkTextList(r, `${where} words`, q.words, { min: 3, english: true });
+  if (cardsOk) {
+    for (const card of q.words as string[]) {
+      if (/\s|\|/.test(card)) r.add(`${where} words`, `card "${card}" must be one word`);
+    }
+  }
+  if (!checkText(r, `${where} answer`, q.answer, { english: true }) || !cardsOk) return;
+  const cards = q.words as string[];
+  const answerWords = sentenceWords(q.answer as string);
+  if (!/[.?!]$/.test((q.answer as string).trim())) {
+    r.add(`${where} answer`, 'must be a whole sentence ending in . ? or !');
+  }
+  if (sortedKey(cards) !== sortedKey(answerWords)) {
+    r.add(
+      `${where} words`,
+      `cards [${cards.join(', ')}] are not exactly the words of "${q.answer}" [${answerWords.join(', ')}]`,
+    );
+  } else if (wordOrderKey(cards) === wordOrderKey(answerWords)) {
+    r.add(`${where} words`, 'cards are already in the order of the answer');
+  }
+  if (q.alsoAccepted === undefined) return;
+  if (checkTextList(r, `${where} alsoAccepted`, q.alsoAccepted, { min: 1, unique: true, english: true })) {
+    (q.alsoAccepted as string[]).forEach((sentence, i) => {
+      const words = sentenceWords(sentence);
+      // Another order may move the capital letter to a different card; grading ignores case.
+      if (sortedKey(words, true) !== sortedKey(cards, true)) {
+        r.add(`${where} alsoAccepted[${i}]`, `"${sentence}" does not use exactly the cards`);
+      } else if (wordOrderKey(words) === wordOrderKey(answerWords)) {
+        r.add(`${where} alsoAccepted[${i}]`, 'repeats the answer');
+      }
+    });
+  }
+}
+
+function checkPassage(r: Report, where: string, q: Rec): void {
+  const partsOk = checkTextList(r, `${where} parts`, q.parts, { min: 3, english: true, keepEdges: true });
+  if (!Array.isArray(q.blanks)) {
+    r.add(`${where} blanks`, 'must be a list');
+    return;
+  }
+  if (q.blanks.length < 2) r.add(`${where} blanks`, `needs at least 2 blanks, has ${q.blanks.length}`);
+  q.blanks.forEach((blank, i) => {
+    const at = `${where} blanks[${i}]`;
+    if (!isRecord(blank)) {
+      r.add(at, 'must be an object with options and answer');
+      return;
+    }
+    checkOptions(r, `${at}.options`, blank.options, 2, { english: true });
+    checkWordKey(r, at, blank.answer, blank.options);
+  });
+  if (!partsOk) return;
+  const parts = q.parts as string[];
+  if (parts.length !== q.blanks.length + 1) {
+    r.add(
+      where,
+      `${q.blanks.length} blanks need ${q.blanks.length + 1} parts (one blank between two parts), has ${parts.length}`,
+    );
+    return;
+  }
+  parts.forEach((part, i) => {
+    if (part.includes(blankMark))
+      r.add(`${where} parts[${i}]`, 'blanks are the gaps between parts, not "___"');
+    if (i < parts.length - 1 && !spaceBeforeBlank.test(part)) {
+      r.add(`${where} parts[${i}]`, `runs into blank ${i + 1}: end it with a space`);
+    }
+    if (i > 0 && !spaceAfterBlank.test(part)) {
+      r.add(`${where} parts[${i}]`, `runs into blank ${i}: start it with a space or punctuation`);
+    }
+  });
+}
+
+function checkQuestion(r: Report, where: string, q: unknown, levelId: unknown): QuestionKind | undefined {
+  if (!isRecord(q)) {
+    r.add(where, 'must be an object');
+    return undefined;
+  }
+  const at = `${where} ${typeof q.id === 'string' ? q.id : '?'}`;
+  if (typeof q.id !== 'string' || !new RegExp(`^L${levelId}-[1-9]\\d*$`).test(q.id)) {
+    r.add(at, `id must read "L${levelId}-{n}", is ${JSON.stringify(q.id)}`);
+  }
+  checkHelp(r, at, q);
+  switch (q.type) {
+    case 'choice':
+      checkChoice(r, at, q);
+      return 'choice';
+    case 'fill':
+      checkFill(r, at, q);
+      return 'fill';
+    case 'word':
+      checkWord(r, at, q);
+      return 'word';
+    case 'passage':
+      checkPassage(r, at, q);
+      return 'passage';
+    default:
+      r.add(at, `type must be one of ${questionKinds.join(', ')}, is ${JSON.stringify(q.type)}`);
+      return undefined;
+  }
+}
+
+function checkStory(r: Report, where: string, story: unknown): void {
+  if (!isRecord(story)) {
+    r.add(where, 'story must be an object with intro and outro');
+    return;
+  }
+  checkText(r, `${where} story.intro`, story.intro, { chinese: true });
+  checkText(r, `${where} story.outro`, story.outro, { chinese: true });
+}
+
+interface ZoneTally {
+  kinds: Record<QuestionKind, number>;
+  questions: number;
+  choiceKeys: number[];
+  followUpKeys: number[];
+}
+
+function checkLevel(r: Report, zoneId: ZoneId, level: unknown, tally: ZoneTally): void {
+  if (!isRecord(level)) {
+    r.add(zoneId, 'a level must be an object');
+    return;
+  }
+  const where = `${zoneId} L${level.id}`;
+  checkText(r, `${where} title`, level.title, { chinese: true });
+  checkText(r, `${where} desc`, level.desc, { chinese: true });
+  if (!isKind(level.type)) r.add(`${where} type`, `must be one of ${questionKinds.join(', ')}`);
+  const band = zoneDifficulty[zoneId];
+  const difficulty = level.difficulty as number;
+  if (!Number.isInteger(difficulty) || difficulty < band.min || difficulty > band.max) {
+    r.add(`${where} difficulty`, `must be a whole number from ${band.min} to ${band.max} in ${zoneId}`);
+  }
+  if (level.boss !== undefined && level.boss !== true) r.add(`${where} boss`, 'is either true or left out');
+  if (level.story !== undefined) checkStory(r, where, level.story);
+
+  if (!Array.isArray(level.questions)) {
+    r.add(`${where} questions`, 'must be a list');
+    return;
+  }
+  if (level.questions.length < minQuestionsPerLevel) {
+    r.add(
+      `${where} questions`,
+      `needs at least ${minQuestionsPerLevel} questions, has ${level.questions.length}`,
+    );
+  }
+  const counts: Record<QuestionKind, number> = { choice: 0, fill: 0, word: 0, passage: 0 };
+  level.questions.forEach((q, i) => {
+    const kind = checkQuestion(r, `${where} questions[${i}]`, q, level.id);
+    if (!kind) return;
+    counts[kind] += 1;
+    tally.kinds[kind] += 1;
+    tally.questions += 1;
+    const rec = q as Rec;
+    if (kind === 'choice' && Number.isInteger(rec.answer)) tally.choiceKeys.push(rec.answer as number);
+    if (isRecord(rec.followUp) && Number.isInteger(rec.followUp.answer)) {
+      tally.followUpKeys.push(rec.followUp.answer as number);
+    }
+  });
+  const most = Math.max(...Object.values(counts));
+  if (isKind(level.type) && most > 0 && counts[level.type] !== most) {
+    r.add(`${where} type`, `"${level.type}" must be the most common kind of its questions`);
+  }
+}
+
+function checkKeySpread(r: Report, where: string, keys: number[]): void {
+  if (keys.length < 4) return;
+  const counts = new Map<number, number>();
+  for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
+  for (const [position, n] of counts) {
+    if (n / keys.length > maxKeyPositionShare) {
+      r.add(
+        where,
+        `${n} of ${keys.length} keys are option ${String.fromCharCode(65 + position)}: mix the options`,
+      );
+    }
+  }
+}
+
+/** All rules for one zone file; `expectedId` is the zone the file is named after. */
+export function checkZone(zone: unknown, expectedId: ZoneId): string[] {
+  const r = new Report();
+  if (!isRecord(zone)) {
+    r.add(expectedId, 'the zone file must hold one zone object');
+    return r.problems;
+  }
+  if (zone.id !== expectedId) r.add(expectedId, `id must be "${expectedId}", is ${JSON.stringify(zone.id)}`);
+  const id = expectedId;
+  if (zone.name !== zoneNames[id]) r.add(`${id} name`, `must be "${zoneNames[id]}"`);
+  if (checkText(r, `${id} icon`, zone.icon) && (/^[\x20-\x7e]*$/.test(zone.icon) || zone.icon.length > 8)) {
+    r.add(`${id} icon`, 'must be one emoji');
+  }
+  if (typeof zone.color !== 'string' || !colour.test(zone.color)) r.add(`${id} color`, 'must read #RRGGBB');
+  checkText(r, `${id} narrative`, zone.narrative, { chinese: true });
+  if (!Array.isArray(zone.topics)) {
+    r.add(`${id} topics`, 'must be a list');
+    return r.problems;
+  }
+
+  const codes = zone.topics.map((t) => (isRecord(t) ? t.code : undefined));
+  const expectedCodes = topicZone[id];
+  if (codes.join(',') !== expectedCodes.join(',')) {
+    r.add(`${id} topics`, `codes must be exactly, in this order: ${expectedCodes.join(', ')}`);
+  }
+
+  const tally: ZoneTally = {
+    kinds: { choice: 0, fill: 0, word: 0, passage: 0 },
+    questions: 0,
+    choiceKeys: [],
+    followUpKeys: [],
+  };
+  const levelIds: unknown[] = [];
+  const questionIds = new Set<string>();
+  const levels: Rec[] = [];
+  let nextTopicId = zoneTopicIds[id].first;
+  for (const topic of zone.topics) {
+    if (!isRecord(topic)) {
+      r.add(`${id} topics`, 'a topic must be an object');
+      continue;
+    }
+    const where = `${id} topic ${topic.code}`;
+    if (topic.id !== nextTopicId) r.add(`${where} id`, `must be ${nextTopicId} (ids run on in map order)`);
+    nextTopicId += 1;
+    checkText(r, `${where} name`, topic.name, { chinese: true });
+    if (topic.color !== undefined && (typeof topic.color !== 'string' || !colour.test(topic.color))) {
+      r.add(`${where} color`, 'must read #RRGGBB or be left out');
+    }
+    if (!Array.isArray(topic.levels) || topic.levels.length === 0) {
+      r.add(`${where} levels`, 'must be a list of at least one level');
+      continue;
+    }
+    let lastDifficulty = 0;
+    topic.levels.forEach((level, i) => {
+      checkLevel(r, id, level, tally);
+      if (!isRecord(level)) return;
+      levels.push({ ...level, topicCode: topic.code, last: i === (topic.levels as unknown[]).length - 1 });
+      levelIds.push(level.id);
+      if (typeof level.difficulty === 'number') {
+        if (level.difficulty < lastDifficulty) {
+          r.add(`${id} L${level.id} difficulty`, 'must not fall below the level before it in its topic');
+        }
+        lastDifficulty = level.difficulty;
+      }
+      for (const q of Array.isArray(level.questions) ? level.questions : []) {
+        if (!isRecord(q) || typeof q.id !== 'string') continue;
+        if (questionIds.has(q.id)) r.add(`${id} L${level.id}`, `question id ${q.id} is used twice`);
+        questionIds.add(q.id);
+      }
+    });
+  }
+  if (nextTopicId - 1 !== zoneTopicIds[id].last) {
+    r.add(`${id} topics`, `topic ids must run from ${zoneTopicIds[id].first} to ${zoneTopicIds[id].last}`);
+  }
+
+  const { first, last } = zoneLevelIds[id];
+  const expectedIds = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  if (levelIds.join(',') !== expectedIds.join(',')) {
+    r.add(
+      `${id} levels`,
+      `ids must run ${first}..${last} in map order (${expectedIds.length} levels), are ${levelIds.join(',')}`,
+    );
+  }
+
+  const bosses = levels.filter((l) => l.boss === true);
+  if (bosses.length !== 1) {
+    r.add(id, `needs exactly one boss level, has ${bosses.length}`);
+  } else {
+    const boss = bosses[0];
+    if (boss.topicCode !== bossTopic[id] || boss.last !== true) {
+      r.add(`${id} L${boss.id}`, `the boss must be the last level of topic ${bossTopic[id]}`);
+    }
+    if (levels.some((l) => typeof l.difficulty === 'number' && l.difficulty > (boss.difficulty as number))) {
+      r.add(`${id} L${boss.id} difficulty`, 'the boss must be at least as hard as every level of its zone');
+    }
+    if (boss.story === undefined) r.add(`${id} L${boss.id}`, 'the boss needs a story');
+  }
+  if (levels.length > 0 && levels[0].story === undefined) {
+    r.add(`${id} L${levels[0].id}`, 'the first level of a zone needs a story');
+  }
+
+  if (tally.questions > 0) {
+    for (const kind of questionKinds) {
+      const share = tally.kinds[kind] / tally.questions;
+      if (share < minKindShare) {
+        r.add(
+          id,
+          `${kind} questions are ${Math.round(share * 100)}% of the zone, need at least ${minKindShare * 100}%`,
+        );
+      }
+    }
+  }
+  checkKeySpread(r, `${id} choice keys`, tally.choiceKeys);
+  checkKeySpread(r, `${id} followUp keys`, tally.followUpKeys);
+  return r.problems;
+}
+
+/** Rules for diagnostic.json: 15 single-choice questions, 3 per zone, in zone order. */
+export function checkDiagnostic(file: unknown): string[] {
+  const r = new Report();
+  if (!isRecord(file) || !Array.isArray(file.questions)) {
+    r.add('diagnostic', 'must be an object with a list "questions"');
+    return r.problems;
+  }
+  const questions = file.questions;
+  const expected = zoneIds.length * diagnosticPerZone;
+  if (questions.length !== expected)
+    r.add('diagnostic', `needs ${expected} questions, has ${questions.length}`);
+  const zonesInOrder: unknown[] = [];
+  const codesByZone = new Map<ZoneId, Set<unknown>>();
+  questions.forEach((q, i) => {
+    const where = `diagnostic questions[${i}]`;
+    if (!isRecord(q)) {
+      r.add(where, 'must be an object');
+      return;
+    }
+    if (q.id !== `D${i + 1}`) r.add(where, `id must be "D${i + 1}", is ${JSON.stringify(q.id)}`);
+    zonesInOrder.push(q.zoneId);
+    if (!isZoneId(q.zoneId)) {
+      r.add(where, `zoneId must be one of ${zoneIds.join(', ')}`);
+    } else {
+      if (!topicZone[q.zoneId].includes(q.topicCode as string)) {
+        r.add(where, `topicCode ${JSON.stringify(q.topicCode)} is not a topic of ${q.zoneId}`);
+      }
+      const codes = codesByZone.get(q.zoneId) ?? new Set();
+      if (codes.has(q.topicCode))
+        r.add(where, `${q.zoneId} already tests ${q.topicCode}: pick another topic`);
+      codes.add(q.topicCode);
+      codesByZone.set(q.zoneId, codes);
+    }
+    checkText(r, `${where} q`, q.q);
+    if (countBlanks(q.q) > 1) r.add(`${where} q`, `holds more than one "${blankMark}"`);
+    checkOptions(r, `${where} options`, q.options, 3);
+    checkIndexKey(r, where, q.answer, q.options);
+  });
+  const expectedZones = zoneIds.flatMap((z) => Array<ZoneId>(diagnosticPerZone).fill(z));
+  if (zonesInOrder.join(',') !== expectedZones.join(',')) {
+    r.add('diagnostic', `needs ${diagnosticPerZone} questions per zone, in zone order`);
+  }
+  checkKeySpread(
+    r,
+    'diagnostic keys',
+    questions.map((q) => (isRecord(q) && Number.isInteger(q.answer) ? (q.answer as number) : -1)),
+  );
+  return r.problems;
+}
+
+export interface ContentInput {
+  zones: Partial<Record<ZoneId, unknown>>;
+  diagnostic: unknown;
+}
+
+function levelsOf(zone: unknown): Rec[] {
+  if (!isRecord(zone) || !Array.isArray(zone.topics)) return [];
+  return zone.topics.flatMap((t) =>
+    isRecord(t) && Array.isArray(t.levels) ? t.levels.filter(isRecord) : [],
+  );
+}
+
+/**
+ * Every rule over the zones given and the diagnostic. With `complete`, also that all five zones are
+ * there and together hold the 175 levels and every topic code of the map.
+ */
+export function checkContent(input: ContentInput, options: { complete: boolean }): string[] {
+  const problems: string[] = [];
+  const present = zoneIds.filter((id) => input.zones[id] !== undefined);
+  for (const id of present) problems.push(...checkZone(input.zones[id], id));
+  problems.push(...checkDiagnostic(input.diagnostic));
+
+  const seenLevels = new Set<unknown>();
+  const seenQuestions = new Set<unknown>();
+  let previousMean = 0;
+  let previousZone = '';
+  for (const id of present) {
+    const levels = levelsOf(input.zones[id]);
+    for (const level of levels) {
+      if (seenLevels.has(level.id)) problems.push(`${id} L${level.id}: level id is used in another zone`);
+      seenLevels.add(level.id);
+      for (const q of Array.isArray(level.questions) ? level.questions : []) {
+        if (!isRecord(q)) continue;
+        if (seenQuestions.has(q.id)) problems.push(`${id} L${level.id}: question id ${q.id} is used twice`);
+        seenQuestions.add(q.id);
+      }
+    }
+    const difficulties = levels.map((l) => l.difficulty).filter((d): d is number => typeof d === 'number');
+    if (difficulties.length > 0) {
+      const mean = difficulties.reduce((a, b) => a + b, 0) / difficulties.length;
+      if (previousZone && mean <= previousMean) {
+        problems.push(
+          `${id}: mean difficulty ${mean.toFixed(2)} must rise above ${previousZone}'s ${previousMean.toFixed(2)}`,
+        );
+      }
+      previousMean = mean;
+      previousZone = id;
+    }
+  }
+
+  if (options.complete) {
+    const missingZones = zoneIds.filter((id) => input.zones[id] === undefined);
+    if (missingZones.length > 0) problems.push(`content: zones missing: ${missingZones.join(', ')}`);
+    if (seenLevels.size !== totalLevels) {
+      problems.push(`content: needs ${totalLevels} levels in all, has ${seenLevels.size}`);
+    }
+    const codes = new Set(
+      present.flatMap((id) => {
+        const zone = input.zones[id];
+        return isRecord(zone) && Array.isArray(zone.topics)
+          ? zone.topics.map((t) => (isRecord(t) ? t.code : undefined))
+          : [];
+      }),
+    );
+    const missingCodes = zoneIds.flatMap((id) => topicZone[id]).filter((code) => !codes.has(code));
+    if (missingCodes.length > 0)
+      problems.push(`content: topic codes without levels: ${missingCodes.join(', ')}`);
+  }
+  return problems;
+}

@@ -1,0 +1,493 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkContent, checkDiagnostic, checkZone } from './checks';
+import { ContentError, diagnosticFile, loadContent, zoneFile } from './index';
+import { topicZone, totalLevels, zoneIds, zoneLevelIds } from './syllabus';
+import type { DiagnosticFile, Level, Question, Zone, ZoneId } from './types';
+import { sentenceWords } from './words';
+
+const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
+
+const presentZones = zoneIds.filter((id) => existsSync(zoneFile(id)));
+const allZonesWritten = presentZones.length === zoneIds.length;
+const zones = Object.fromEntries(presentZones.map((id) => [id, readJson(zoneFile(id))])) as Partial<
+  Record<ZoneId, Zone>
+>;
+const diagnostic = readJson(diagnosticFile()) as DiagnosticFile;
+
+describe('the written content', () => {
+  it.each(presentZones)('%s keeps every content rule', (id) => {
+    expect(checkZone(zones[id], id)).toEqual([]);
+  });
+
+  it('the diagnostic keeps every rule', () => {
+    expect(checkDiagnostic(diagnostic)).toEqual([]);
+  });
+
+  it('zones written so far agree with each other (unique ids, difficulty rising zone by zone)', () => {
+    expect(checkContent({ zones, diagnostic }, { complete: false })).toEqual([]);
+  });
+
+  // Runs once all five zone files exist; until then the other zones are still being written.
+  it.runIf(allZonesWritten)('all five zones hold the 175 levels and every topic code of the map', () => {
+    expect(checkContent({ zones, diagnostic }, { complete: true })).toEqual([]);
+    const levels = Object.values(zones).flatMap((z) => z.topics.flatMap((t) => t.levels));
+    expect(levels).toHaveLength(totalLevels);
+    expect(levels.map((l) => l.id)).toEqual(Array.from({ length: totalLevels }, (_, i) => i + 1));
+  });
+});
+
+describe('loadContent', () => {
+  it('indexes levels, topics and bosses of the zones it finds', () => {
+    const content = loadContent({ allowMissingZones: !allZonesWritten });
+    expect(content.zones.map((z) => z.id)).toEqual(presentZones);
+    const first = content.levelById.get(1);
+    expect(first?.zone.id).toBe('zone1');
+    expect(first?.topic.code).toBe('be-verbs');
+    expect(content.topicsByZone.get('zone1')?.map((t) => t.code)).toEqual(topicZone.zone1);
+    expect(content.bossLevelIdByZone.get('zone1')).toBe(zoneLevelIds.zone1.last);
+    expect(content.levelsByZone.get('zone1')?.map((e) => e.level.id)).toEqual(
+      Array.from({ length: 35 }, (_, i) => i + 1),
+    );
+    expect(content.topicByCode.get('some-any')?.levels.at(-1)?.boss).toBe(true);
+    expect(content.diagnostic).toHaveLength(15);
+  });
+
+  describe('with a content folder of its own', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-content-'));
+    mkdirSync(join(dir, 'zones'));
+    writeFileSync(join(dir, 'diagnostic.json'), JSON.stringify(diagnostic));
+    const writeZone1 = (text: string) => writeFileSync(join(dir, 'zones', 'zone1.json'), text);
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('refuses to start on a broken key and names the question', () => {
+      const broken = structuredClone(zones.zone1) as Zone;
+      const q = broken.topics[0].levels[0].questions[0];
+      if (q.type === 'choice') q.answer = q.options.length;
+      writeZone1(JSON.stringify(broken));
+      expect(() => loadContent({ dir, allowMissingZones: true })).toThrow(/L1-1/);
+    });
+
+    it('refuses to start on missing zones unless told to allow them', () => {
+      writeZone1(JSON.stringify(zones.zone1));
+      expect(loadContent({ dir, allowMissingZones: true }).levels).toHaveLength(35);
+      let error: unknown;
+      try {
+        loadContent({ dir });
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(ContentError);
+      expect((error as ContentError).problems.join('\n')).toMatch(
+        /zones missing: zone2, zone3, zone4, zone5/,
+      );
+    });
+
+    it('names the file of a zone that is not valid JSON', () => {
+      writeZone1('{ "id": "zone1",');
+      expect(() => loadContent({ dir, allowMissingZones: true })).toThrow(/zone1\.json/);
+    });
+  });
+});
+
+// A small valid zone built from zone 1's own data; each case breaks one rule and must be reported.
+const base = zones.zone1 as Zone;
+const allLevels = (z: Zone) => z.topics.flatMap((t) => t.levels);
+const firstOf = <K extends Question['type']>(z: Zone, type: K) =>
+  allLevels(z)
+    .flatMap((l) => l.questions)
+    .find((q): q is Extract<Question, { type: K }> => q.type === type)!;
+const levelOf = (z: Zone, id: number) => allLevels(z).find((l) => l.id === id) as Level;
+
+const zoneCases: [string, (z: Zone) => void, RegExp][] = [
+  [
+    'a choice key outside its options',
+    (z) => {
+      firstOf(z, 'choice').answer = 3;
+    },
+    /answer must be the index/,
+  ],
+  [
+    'a fill key that is not among its options',
+    (z) => {
+      firstOf(z, 'fill').answer = 'be';
+    },
+    /not one of its options/,
+  ],
+  [
+    'a fill stem without its blank',
+    (z) => {
+      firstOf(z, 'fill').q = 'Hello! I am Amy.';
+    },
+    /exactly one blank/,
+  ],
+  [
+    'a blank written with four underscores',
+    (z) => {
+      firstOf(z, 'choice').q = 'I ____ a student.';
+    },
+    /"____"/,
+  ],
+  [
+    'repeated options',
+    (z) => {
+      firstOf(z, 'choice').options = ['am', 'am', 'is'];
+    },
+    /repeats "am"/,
+  ],
+  [
+    'word cards that differ from the answer',
+    (z) => {
+      firstOf(z, 'word').words[0] = 'xyz';
+    },
+    /not exactly the words/,
+  ],
+  ['a word card missing', (z) => void firstOf(z, 'word').words.pop(), /not exactly the words/],
+  [
+    'word cards already in the answer order',
+    (z) => {
+      const q = firstOf(z, 'word');
+      q.words = sentenceWords(q.answer);
+    },
+    /already in the order/,
+  ],
+  [
+    'a word card holding two words',
+    (z) => {
+      firstOf(z, 'word').words[0] = 'I am';
+    },
+    /one word/,
+  ],
+  [
+    'an accepted order made of other words',
+    (z) => {
+      firstOf(z, 'word').alsoAccepted = ['I am a teacher now.'];
+    },
+    /does not use exactly the cards/,
+  ],
+  ['a passage with a blank too many', (z) => void firstOf(z, 'passage').parts.pop(), /blanks need 4 parts/],
+  [
+    'a passage blank whose key is not among its options',
+    (z) => {
+      firstOf(z, 'passage').blanks[1].answer = 'be';
+    },
+    /blanks\[1\]: answer "be" is not one of its options/,
+  ],
+  [
+    'a passage part that runs into its blank',
+    (z) => {
+      const q = firstOf(z, 'passage');
+      q.parts[0] = q.parts[0].trimEnd();
+    },
+    /runs into blank 1/,
+  ],
+  [
+    'an option holding the answer separator',
+    (z) => {
+      firstOf(z, 'passage').blanks[0].options[0] = 'a|b';
+    },
+    /"\|"/,
+  ],
+  [
+    'a question without hints',
+    (z) => {
+      firstOf(z, 'choice').hints = [];
+    },
+    /hints: needs at least 1/,
+  ],
+  ['four hint layers', (z) => void firstOf(z, 'choice').hints.push('再想一想。'), /hints: takes at most 3/],
+  [
+    'a hint not in Chinese',
+    (z) => {
+      firstOf(z, 'fill').hints[0] = 'Look at the subject.';
+    },
+    /hints\[0\].*Chinese/,
+  ],
+  [
+    'an explanation without a mnemonic',
+    (z) => {
+      delete (firstOf(z, 'word').explanation as Partial<Question['explanation']>).mnemonic;
+    },
+    /explanation\.mnemonic: must be a non-empty text/,
+  ],
+  [
+    'an explanation without examples',
+    (z) => {
+      firstOf(z, 'word').explanation.examples = [];
+    },
+    /examples: needs/,
+  ],
+  [
+    'a question without a follow-up',
+    (z) => {
+      delete (firstOf(z, 'fill') as Partial<Question>).followUp;
+    },
+    /followUp: must be an object/,
+  ],
+  [
+    'a follow-up key outside its options',
+    (z) => {
+      firstOf(z, 'fill').followUp.answer = -1;
+    },
+    /followUp: answer/,
+  ],
+  [
+    'a blank text',
+    (z) => {
+      firstOf(z, 'choice').q = '   ';
+    },
+    /q: must be a non-empty text/,
+  ],
+  [
+    'a text with spaces at its end',
+    (z) => {
+      levelOf(z, 2).title = 'be 动词填一填 ';
+    },
+    /spaces at its start or end/,
+  ],
+  [
+    'a question id used twice',
+    (z) => {
+      levelOf(z, 1).questions[1].id = 'L1-1';
+    },
+    /L1-1 is used twice/,
+  ],
+  [
+    'a question id of another level',
+    (z) => {
+      levelOf(z, 2).questions[0].id = 'L1-9';
+    },
+    /id must read "L2-\{n\}"/,
+  ],
+  [
+    'a level with four questions',
+    (z) => void levelOf(z, 2).questions.splice(4),
+    /needs at least 5 questions/,
+  ],
+  [
+    'a level harder than its zone',
+    (z) => {
+      levelOf(z, 3).difficulty = 3;
+    },
+    /difficulty: must be a whole number from 1 to 2/,
+  ],
+  [
+    'difficulty falling within a topic',
+    (z) => {
+      levelOf(z, 1).difficulty = 2;
+    },
+    /L2 difficulty: must not fall below the level before it/,
+  ],
+  [
+    'a level tagged with a kind it hardly has',
+    (z) => {
+      levelOf(z, 2).type = 'word';
+    },
+    /most common kind/,
+  ],
+  [
+    'a desc not in Chinese',
+    (z) => {
+      levelOf(z, 5).desc = 'a or an';
+    },
+    /L5 desc: must be written in Chinese/,
+  ],
+  [
+    'a topic code from another zone',
+    (z) => {
+      z.topics[1].code = 'past-simple';
+    },
+    /codes must be exactly/,
+  ],
+  [
+    'topics out of map order',
+    (z) => {
+      [z.topics[0], z.topics[1]] = [z.topics[1], z.topics[0]];
+    },
+    /codes must be exactly/,
+  ],
+  [
+    'a missing topic',
+    (z) => {
+      z.topics.splice(6, 1);
+    },
+    /codes must be exactly/,
+  ],
+  [
+    'a level id out of map order',
+    (z) => {
+      levelOf(z, 4).id = 40;
+    },
+    /ids must run 1\.\.35/,
+  ],
+  [
+    'a zone without its boss',
+    (z) => {
+      delete levelOf(z, 35).boss;
+    },
+    /exactly one boss level, has 0/,
+  ],
+  [
+    'a boss that is not the last level',
+    (z) => {
+      levelOf(z, 34).boss = true;
+    },
+    /exactly one boss level, has 2/,
+  ],
+  [
+    'a boss without a story',
+    (z) => {
+      delete levelOf(z, 35).story;
+    },
+    /the boss needs a story/,
+  ],
+  [
+    'a first level without a story',
+    (z) => {
+      delete levelOf(z, 1).story;
+    },
+    /first level of a zone needs a story/,
+  ],
+  [
+    'a story without its outro',
+    (z) => {
+      levelOf(z, 1).story = { intro: '出发！', outro: '' };
+    },
+    /story\.outro/,
+  ],
+  [
+    'a wrong zone name',
+    (z) => {
+      z.name = '新手区';
+    },
+    /name: must be "新手村"/,
+  ],
+  [
+    'a colour that is not #RRGGBB',
+    (z) => {
+      z.color = 'orange';
+    },
+    /color: must read #RRGGBB/,
+  ],
+  [
+    'an icon that is not an emoji',
+    (z) => {
+      z.icon = 'home';
+    },
+    /icon: must be one emoji/,
+  ],
+  [
+    'too few passages in a zone',
+    (z) => {
+      for (const level of allLevels(z)) level.questions = level.questions.filter((q) => q.type !== 'passage');
+    },
+    /passage questions are 0% of the zone/,
+  ],
+  [
+    'every choice key on option A',
+    (z) => {
+      for (const q of allLevels(z).flatMap((l) => l.questions)) {
+        if (q.type === 'choice') {
+          q.options = [q.options[q.answer], ...q.options.filter((_, i) => i !== q.answer)];
+          q.answer = 0;
+        }
+      }
+    },
+    /choice keys: \d+ of \d+ keys are option A/,
+  ],
+];
+
+describe('the content check', () => {
+  it.each(zoneCases)('rejects %s', (_name, breakIt, message) => {
+    const zone = structuredClone(base);
+    breakIt(zone);
+    expect(checkZone(zone, 'zone1').join('\n')).toMatch(message);
+  });
+
+  it('rejects a zone file saved under the wrong zone', () => {
+    expect(checkZone(base, 'zone2').join('\n')).toMatch(/id must be "zone2"/);
+  });
+
+  it('rejects a zone holding level ids of another zone', () => {
+    const copy = structuredClone(base);
+    const problems = checkContent({ zones: { zone1: base, zone2: copy }, diagnostic }, { complete: false });
+    expect(problems.join('\n')).toMatch(/L1: level id is used in another zone/);
+  });
+
+  it('rejects a later zone that is not harder than the one before', () => {
+    const easy = structuredClone(base);
+    const problems = checkContent({ zones: { zone1: base, zone2: easy }, diagnostic }, { complete: false });
+    expect(problems.join('\n')).toMatch(/zone2: mean difficulty .* must rise above zone1/);
+  });
+
+  it('counts levels and topic codes over all zones once they are complete', () => {
+    const problems = checkContent({ zones: { zone1: base }, diagnostic }, { complete: true }).join('\n');
+    expect(problems).toMatch(/needs 175 levels in all, has 35/);
+    expect(problems).toMatch(/topic codes without levels: present-continuous, .*gaokao-comprehensive/);
+  });
+
+  const diagnosticCases: [string, (d: DiagnosticFile) => void, RegExp][] = [
+    [
+      'a question too few',
+      (d) => {
+        d.questions.pop();
+      },
+      /needs 15 questions, has 14/,
+    ],
+    [
+      'four questions for one zone',
+      (d) => {
+        d.questions[3].zoneId = 'zone1';
+      },
+      /3 questions per zone/,
+    ],
+    [
+      'a topic of another zone',
+      (d) => {
+        d.questions[0].topicCode = 'inversion';
+      },
+      /not a topic of zone1/,
+    ],
+    [
+      'one topic tested twice in a zone',
+      (d) => {
+        d.questions[1].topicCode = 'be-verbs';
+      },
+      /already tests be-verbs/,
+    ],
+    [
+      'a key outside the options',
+      (d) => {
+        d.questions[5].answer = 7;
+      },
+      /questions\[5\]: answer must be the index/,
+    ],
+    [
+      'ids out of order',
+      (d) => {
+        d.questions[2].id = 'D9';
+      },
+      /id must be "D3"/,
+    ],
+  ];
+
+  it.each(diagnosticCases)('rejects a diagnostic with %s', (_name, breakIt, message) => {
+    const copy = structuredClone(diagnostic);
+    breakIt(copy);
+    expect(checkDiagnostic(copy).join('\n')).toMatch(message);
+  });
+});
+
+describe('sentenceWords', () => {
+  it.each([
+    ['drops the final full stop', 'I am a student.', ['I', 'am', 'a', 'student']],
+    ['drops a final question mark', 'Is he your brother?', ['Is', 'he', 'your', 'brother']],
+    ['keeps commas and apostrophes inside', "Yes, it doesn't.", ['Yes,', 'it', "doesn't"]],
+    ['keeps the dot of an abbreviation inside the sentence', 'Mr. Li is here!', ['Mr.', 'Li', 'is', 'here']],
+    ['ignores extra spaces', '  We  like   it. ', ['We', 'like', 'it']],
+  ])('%s', (_name, sentence, words) => {
+    expect(sentenceWords(sentence)).toEqual(words);
+  });
+});

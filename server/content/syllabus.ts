@@ -1,0 +1,139 @@
+// The fixed frame every zone file is written into: zone names, the topic codes of each zone in map
+// order, the id blocks each zone owns and the difficulty band of each zone.
+
+import type { QuestionKind, ZoneId } from './types';
+
+export const zoneIds: readonly ZoneId[] = ['zone1', 'zone2', 'zone3', 'zone4', 'zone5'];
+
+export const questionKinds: readonly QuestionKind[] = ['choice', 'fill', 'word', 'passage'];
+
+export const zoneNames: Record<ZoneId, string> = {
+  zone1: '新手村',
+  zone2: '时态之森',
+  zone3: '句法要塞',
+  zone4: '从句迷宫',
+  zone5: '语法苍穹',
+};
+
+/** Topic codes of each zone, in the order the map shows them. */
+export const topicZone: Record<ZoneId, readonly string[]> = {
+  zone1: [
+    'be-verbs',
+    'articles-nouns',
+    'pronouns',
+    'present-simple',
+    'there-be',
+    'modal-verbs',
+    'numerals',
+    'countable-uncountable',
+    'some-any',
+  ],
+  zone2: [
+    'present-continuous',
+    'past-simple',
+    'future-simple',
+    'tense-mixed',
+    'questions',
+    'negation',
+    'prepositions',
+    'comparison',
+    'conjunctions',
+    'reflexive-pronouns',
+    'possessive',
+    'imperative-exclamatory',
+    'present-perfect',
+  ],
+  zone3: [
+    'past-continuous',
+    'passive-voice',
+    'infinitive',
+    'modal-perfect',
+    'past-perfect',
+    'gerund',
+    'subject-verb-agreement',
+  ],
+  zone4: [
+    'object-clause',
+    'attributive-clause',
+    'time-condition-clause',
+    'attributive-advanced',
+    'concessive-clause',
+    'cause-result-clause',
+    'subjunctive',
+    'vocabulary-grammar-integration',
+    'situational-communication',
+    'exam-comprehensive',
+  ],
+  zone5: [
+    'nonpredicative-attribute',
+    'nonpredicative-adverbial',
+    'noun-clause-basic',
+    'subjunctive-advanced',
+    'causative-absolutes',
+    'inversion',
+    'emphatic',
+    'absolutes-advanced',
+    'communication',
+    'synthesis-training',
+    'cloze-test',
+    'error-correction',
+    'writing-advanced',
+    'college-choice',
+    'final-boss',
+    'academic-vocabulary',
+    'writing-rhetoric',
+    'gaokao-comprehensive',
+  ],
+};
+
+export interface IdBlock {
+  first: number;
+  last: number;
+}
+
+/** Level ids each zone owns: consecutive, in map order, 175 in all. */
+export const zoneLevelIds: Record<ZoneId, IdBlock> = {
+  zone1: { first: 1, last: 35 },
+  zone2: { first: 36, last: 70 },
+  zone3: { first: 71, last: 105 },
+  zone4: { first: 106, last: 140 },
+  zone5: { first: 141, last: 175 },
+};
+
+/** Topic ids each zone owns: one topic per code, consecutive, in map order, 57 in all. */
+export const zoneTopicIds: Record<ZoneId, IdBlock> = {
+  zone1: { first: 1, last: 9 },
+  zone2: { first: 10, last: 22 },
+  zone3: { first: 23, last: 29 },
+  zone4: { first: 30, last: 39 },
+  zone5: { first: 40, last: 57 },
+};
+
+/** Difficulty band of each zone; the boss sits at the top of the levels of its zone. */
+export const zoneDifficulty: Record<ZoneId, { min: number; max: number }> = {
+  zone1: { min: 1, max: 2 },
+  zone2: { min: 2, max: 3 },
+  zone3: { min: 3, max: 4 },
+  zone4: { min: 3, max: 5 },
+  zone5: { min: 4, max: 5 },
+};
+
+/** Topic whose last level is the zone's boss. */
+export const bossTopic: Record<ZoneId, string> = {
+  zone1: 'some-any',
+  zone2: 'present-perfect',
+  zone3: 'subject-verb-agreement',
+  zone4: 'exam-comprehensive',
+  zone5: 'final-boss',
+};
+
+export const totalLevels = 175;
+export const minQuestionsPerLevel = 5;
+export const maxHintLayers = 3;
+/** Every kind makes at least this share of a zone's questions. */
+export const minKindShare = 0.15;
+/** No option position holds more than this share of a zone's single-choice keys. */
+export const maxKeyPositionShare = 0.5;
+export const diagnosticPerZone = 3;
+/** The blank of a fill question and of a choice stem. */
+export const blankMark = '___';
