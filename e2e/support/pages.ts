@@ -57,3 +57,36 @@ export async function storedTokens(page: Page) {
     tokenKeys,
   );
 }
+
+/** The tabbed frame: the tab bar (bottom bar or left rail) and, on wide screens, the status panel. */
+export class ShellPage {
+  constructor(readonly page: Page) {}
+
+  get tabBar() {
+    return this.page.getByRole('navigation', { name: '主导航' });
+  }
+
+  tab(name: '冒险' | '图鉴' | '任务' | '我的') {
+    return this.tabBar.getByRole('link', { name, exact: true });
+  }
+
+  get statusPanel() {
+    return this.page.getByRole('complementary', { name: '我的学习状态' });
+  }
+
+  get badgeWall() {
+    return this.statusPanel.getByRole('region', { name: '徽章墙' });
+  }
+
+  get badgeCells() {
+    return this.badgeWall.getByRole('listitem');
+  }
+
+  /** Changes the route inside the running app, as an in-app link would (no reload). */
+  async navigateInApp(path: string) {
+    await this.page.evaluate((to) => {
+      history.pushState(history.state, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    }, path);
+  }
+}

@@ -67,8 +67,16 @@ function revoke(db: Db, tokenId: number, nowMs: number): void {
 }
 
 /**
+ * How long the pair a refresh replaced keeps working. A client renews at start-up while requests sent
+ * with the old access token are still on their way; those requests, and a second renewal they may start
+ * with the old refresh token, must not end the sign-in.
+ */
+export const ROTATION_GRACE_MS = 30_000;
+
+/**
  * Trades a live refresh token for a new pair. The old refresh token and the access token issued with it
- * stop working; presenting the old refresh token again is answered as an ended sign-in.
+ * stop working once the grace period has passed; presenting the old refresh token after that is answered
+ * as an ended sign-in.
  */
 export function rotateSession(
   db: Db,
@@ -79,7 +87,11 @@ export function rotateSession(
   return db.transaction(() => {
     const row = liveToken(db, refreshToken, 'refresh', nowMs);
     if (!row) throw unauthorized();
-    revoke(db, row.id, nowMs);
+    db.prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE id = ? OR refresh_id = ?').run(
+      nowMs + ROTATION_GRACE_MS,
+      row.id,
+      row.id,
+    );
     return issueSession(db, row.user_id, lifetimes, nowMs);
   })();
 }

@@ -275,20 +275,33 @@ describe('registration', () => {
 });
 
 describe('tokens', () => {
-  it('a refresh rotates both tokens; the old pair stops working, the new one works', async () => {
+  it('a refresh rotates both tokens; the old pair stops working after the grace period', async () => {
     const first = await login('13800000001');
     const res = await post('/auth/refresh', { refreshToken: first.refreshToken });
     expect(res.status).toBe(200);
     const next = res.body.data;
     expect(next.accessToken).not.toBe(first.accessToken);
     expect(next.refreshToken).not.toBe(first.refreshToken);
-
-    expect((await get('/auth/me', first.accessToken)).status).toBe(401);
     expect((await get('/auth/me', next.accessToken)).status).toBe(200);
+
+    t.clock.advance(31);
+    expect((await get('/auth/me', first.accessToken)).status).toBe(401);
     const reused = await post('/auth/refresh', { refreshToken: first.refreshToken });
     expect(reused.status).toBe(401);
     expect(reused.body).toEqual({ code: 401, message: '登录已过期，请重新登录', data: null });
     expect((await post('/auth/refresh', { refreshToken: next.refreshToken })).status).toBe(200);
+  });
+
+  it('requests and a second renewal still carrying the old pair right after a refresh keep the sign-in', async () => {
+    const first = await login('13800000002');
+    const renewed = await post('/auth/refresh', { refreshToken: first.refreshToken });
+    expect(renewed.status).toBe(200);
+    // Sent before the client had stored the new pair.
+    expect((await get('/auth/me', first.accessToken)).status).toBe(200);
+    const second = await post('/auth/refresh', { refreshToken: first.refreshToken });
+    expect(second.status).toBe(200);
+    expect((await get('/auth/me', second.body.data.accessToken)).status).toBe(200);
+    expect((await get('/auth/me', renewed.body.data.accessToken)).status).toBe(200);
   });
 
   it.each([

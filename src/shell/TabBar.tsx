@@ -1,11 +1,13 @@
 import { NavLink } from 'react-router';
+import { Icon } from '../catalog/icons';
 import styles from './TabBar.module.css';
 
-const tabs = [
-  { to: '/map', label: '地图' },
-  { to: '/wrongbook', label: '错题本' },
-  { to: '/growth', label: '成长' },
-  { to: '/profile', label: '我的' },
+/** The four main screens. The shell's other screens have no tab, so none is highlighted there. */
+export const tabs = [
+  { to: '/map', label: '冒险', icon: 'map' },
+  { to: '/collection', label: '图鉴', icon: 'trophy' },
+  { to: '/quest', label: '任务', icon: 'target' },
+  { to: '/profile', label: '我的', icon: 'profile' },
 ] as const;
 
 /** Main navigation of the tabbed shell: a bottom bar on phones, a rail at the left from 768 px. */
@@ -14,9 +16,12 @@ export function TabBar() {
     <nav className={styles.bar} aria-label="主导航">
       <ul className={styles.list}>
         {tabs.map((tab) => (
-          <li key={tab.to}>
-            <NavLink to={tab.to} className={styles.tab}>
-              {tab.label}
+          <li key={tab.to} className={styles.item}>
+            <NavLink to={tab.to} end className={styles.tab}>
+              <span className={styles.icon}>
+                <Icon name={tab.icon} size={22} colorful />
+              </span>
+              <span className={styles.label}>{tab.label}</span>
             </NavLink>
           </li>
         ))}

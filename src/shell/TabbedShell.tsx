@@ -1,12 +1,17 @@
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { Outlet } from 'react-router';
 import { Fallback } from './Fallback';
-import { StatusPanel } from './StatusPanel';
 import { TabBar } from './TabBar';
 import styles from './TabbedShell.module.css';
+import { useMediaQuery, WIDE_SCREEN } from './useMediaQuery';
+
+// Its own chunk: the badge wall and its emblems are only downloaded where the panel is shown.
+const StatusPanel = lazy(() => import('./StatusPanel'));
 
 /** Frame of the tabbed screens: content area, tab bar and (from 1 024 px) the status panel. */
 export function TabbedShell() {
+  // Below 1 024 px the panel is not mounted at all, so phones neither draw it nor fetch its data.
+  const wide = useMediaQuery(WIDE_SCREEN);
   return (
     <div className={styles.shell}>
       <div className={styles.content}>
@@ -17,9 +22,13 @@ export function TabbedShell() {
         </div>
       </div>
       <TabBar />
-      <div className={styles.panel} data-slot="status-panel">
-        <StatusPanel />
-      </div>
+      {wide && (
+        <div className={styles.panel}>
+          <Suspense fallback={null}>
+            <StatusPanel />
+          </Suspense>
+        </div>
+      )}
     </div>
   );
 }
