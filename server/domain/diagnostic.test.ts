@@ -1,0 +1,114 @@
+import { zoneIds } from '../content/syllabus';
+import type { DiagnosticQuestion } from '../content/types';
+import {
+  DIAGNOSTIC_ANSWERS_INVALID,
+  diagnosticOrder,
+  diagnosticPaper,
+  diagnosticStatus,
+  scoreDiagnostic,
+} from './diagnostic';
+
+// Three questions per zone; the key of every question is option 1.
+const questions: DiagnosticQuestion[] = zoneIds.flatMap((zoneId, z) =>
+  [0, 1, 2].map((n) => ({
+    id: `D${z * 3 + n + 1}`,
+    zoneId,
+    topicCode: 't',
+    q: `Q${z * 3 + n + 1} ___.`,
+    options: ['a', 'b', 'c'],
+    answer: 1,
+  })),
+);
+const seed = 77;
+
+/** Answers right for the given number of questions in each zone, in the paper's order. */
+function answering(rightPerZone: number[]) {
+  const seen = new Map<string, number>();
+  return diagnosticPaper(questions, seed).map((q) => {
+    const n = seen.get(q.zoneId) ?? 0;
+    seen.set(q.zoneId, n + 1);
+    const right = n < rightPerZone[zoneIds.indexOf(q.zoneId)];
+    return { questionIndex: q.questionIndex, selectedIndex: right ? 1 : 0 };
+  });
+}
+
+describe('diagnostic paper', () => {
+  it('asks zone by zone, shuffled within a zone by the seed, without keys', () => {
+    const paper = diagnosticPaper(questions, seed);
+    expect(paper.map((q) => q.zoneId)).toEqual(zoneIds.flatMap((z) => [z, z, z]));
+    expect(paper.map((q) => q.questionIndex)).toEqual(paper.map((_, i) => i));
+    expect(JSON.stringify(paper)).not.toContain('"answer"');
+    expect(diagnosticOrder(questions, seed)).toEqual(diagnosticOrder(questions, seed));
+  });
+});
+
+describe('placement', () => {
+  it.each([
+    { name: 'nothing right', right: [0, 0, 0, 0, 0], skipped: [], zone: 1 },
+    {
+      name: 'a miss in zone 1 skips nothing, whatever follows',
+      right: [1, 3, 3, 3, 3],
+      skipped: [],
+      zone: 1,
+    },
+    { name: 'two of three passes a zone', right: [2, 1, 3, 3, 3], skipped: ['zone1'], zone: 2 },
+    {
+      name: 'zones passed in a row are skipped',
+      right: [3, 3, 2, 0, 3],
+      skipped: ['zone1', 'zone2', 'zone3'],
+      zone: 4,
+    },
+    {
+      name: 'everything right still plays zone 5',
+      right: [3, 3, 3, 3, 3],
+      skipped: ['zone1', 'zone2', 'zone3', 'zone4'],
+      zone: 5,
+    },
+  ])('$name', ({ right, skipped, zone }) => {
+    const scoring = scoreDiagnostic(questions, seed, answering(right));
+    if (!scoring.ok) throw new Error(scoring.message);
+    expect(scoring.result).toMatchObject({
+      skippedZones: skipped,
+      diagnosticZone: zone,
+      recommendedZone: `zone${zone}`,
+    });
+    expect(scoring.result.zoneStats.map((s) => s.correct)).toEqual(right);
+    expect(scoring.result.zoneStats.every((s) => s.total === 3 && s.passed === s.correct >= 2)).toBe(true);
+  });
+
+  it('counts unanswered questions and out-of-range choices as wrong', () => {
+    const answers = answering([3, 3, 0, 0, 0]).slice(0, 5);
+    answers[0] = { questionIndex: answers[0].questionIndex, selectedIndex: 7 };
+    const scoring = scoreDiagnostic(questions, seed, answers);
+    expect(scoring.ok && scoring.result.zoneStats.map((s) => s.correct)).toEqual([2, 2, 0, 0, 0]);
+  });
+
+  it.each([
+    { name: 'an answer to a question not in the paper', answers: [{ questionIndex: 15, selectedIndex: 1 }] },
+    {
+      name: 'two answers to one question',
+      answers: [
+        { questionIndex: 0, selectedIndex: 1 },
+        { questionIndex: 0, selectedIndex: 2 },
+      ],
+    },
+    { name: 'answers that are not a list', answers: 'all right' },
+  ])('refuses $name', ({ answers }) => {
+    expect(scoreDiagnostic(questions, seed, answers)).toEqual({
+      ok: false,
+      message: DIAGNOSTIC_ANSWERS_INVALID,
+    });
+  });
+});
+
+describe('diagnostic status', () => {
+  it('gives a returning student the recommended zone as the number the result screen shows', () => {
+    expect(diagnosticStatus(null)).toEqual({ taken: false, skippedZones: [] });
+    const scoring = scoreDiagnostic(questions, seed, answering([3, 2, 0, 0, 0]));
+    expect(scoring.ok && diagnosticStatus(scoring.result)).toEqual({
+      taken: true,
+      recommendedZone: 3,
+      skippedZones: ['zone1', 'zone2'],
+    });
+  });
+});

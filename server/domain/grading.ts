@@ -1,0 +1,138 @@
+// Grading one answer against the key of its question, and the readable texts of both answers that the
+// wrong-question book shows side by side.
+//
+// What a child would expect to be forgiven, and nothing more:
+// - letter case and spaces around a word ("Is" for "is", " am " for "am"), unless the question offers two
+//   options that differ only in case, in which case the case is the point and must match;
+// - in word-card sentences, the final . ? or ! (the cards never carry it) and the capital of the first word;
+//   commas and apostrophes stay part of their card, since the cards carry them;
+// - a passage answer is the blanks' words joined by "|" in blank order; trailing empty blanks may be left off.
+// An answer of the wrong shape (missing field, wrong type, index out of range) is simply wrong; grading
+// never throws on what a client sends.
+
+import type { ChoiceQuestion, FillQuestion, PassageQuestion, Question, WordQuestion } from '../content/types';
+import { sentenceWords, wordOrderKey } from '../content/words';
+
+/** The separator of the blanks' words in a passage answer. */
+export const PASSAGE_SEPARATOR = '|';
+
+/** Shown as the student's answer when there is none. */
+export const NO_ANSWER = '未作答';
+/** Shown for a passage blank the student left empty. */
+export const EMPTY_BLANK = '（未填）';
+
+export interface GradedAnswer {
+  correct: boolean;
+  /** The student's answer as the wrong-question book shows it. */
+  studentAnswer: string;
+  /** The right answer as the wrong-question book shows it. */
+  correctAnswer: string;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function fold(text: string): string {
+  return text.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
+/** Whether a chosen word is the key, forgiving case and spaces unless the options differ only in case. */
+export function sameWord(chosen: string, key: string, options: readonly string[]): boolean {
+  const caseMatters = new Set(options.map(fold)).size < options.length;
+  return caseMatters ? chosen.trim() === key.trim() : fold(chosen) === fold(key);
+}
+
+function gradeChoice(question: ChoiceQuestion, answer: Record<string, unknown>): GradedAnswer {
+  const index = answer.selectedIndex;
+  const valid =
+    typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < question.options.length;
+  return {
+    correct: valid && index === question.answer,
+    studentAnswer: valid ? question.options[index] : NO_ANSWER,
+    correctAnswer: question.options[question.answer] ?? '',
+  };
+}
+
+function gradeFill(question: FillQuestion, answer: Record<string, unknown>): GradedAnswer {
+  const value = typeof answer.selectedValue === 'string' ? answer.selectedValue.trim() : '';
+  return {
+    correct: value !== '' && sameWord(value, question.answer, question.options),
+    studentAnswer: value || NO_ANSWER,
+    correctAnswer: question.answer,
+  };
+}
+
+/** The student's cards as a comparable key: the last card loses a final . ? or ! if a client added one. */
+function studentWordsKey(words: readonly string[]): string {
+  const cleaned = words.map((w) => w.trim()).filter(Boolean);
+  if (cleaned.length > 0) {
+    const last = cleaned[cleaned.length - 1].replace(/[.?!]+$/, '');
+    if (last) cleaned[cleaned.length - 1] = last;
+    else cleaned.pop();
+  }
+  return wordOrderKey(cleaned);
+}
+
+function gradeWord(question: WordQuestion, answer: Record<string, unknown>): GradedAnswer {
+  const order = answer.wordOrder;
+  const words =
+    Array.isArray(order) && order.every((w) => typeof w === 'string') ? (order as string[]) : null;
+  const key = words ? studentWordsKey(words) : '';
+  const accepted = [question.answer, ...(question.alsoAccepted ?? [])].map((s) =>
+    wordOrderKey(sentenceWords(s)),
+  );
+  const shown = words
+    ? words
+        .map((w) => w.trim())
+        .filter(Boolean)
+        .join(' ')
+    : '';
+  return {
+    correct: key !== '' && accepted.includes(key),
+    studentAnswer: shown || NO_ANSWER,
+    correctAnswer: question.answer,
+  };
+}
+
+const CIRCLED = '①②③④⑤⑥⑦⑧⑨⑩⑪⑫⑬⑭⑮⑯⑰⑱⑲⑳';
+
+function blankLabel(index: number): string {
+  return index < CIRCLED.length ? CIRCLED[index] : `(${index + 1})`;
+}
+
+/** The blanks' words as one line: "① am ② （未填） ③ are". */
+export function blanksText(words: readonly string[]): string {
+  return words.map((word, i) => `${blankLabel(i)} ${word || EMPTY_BLANK}`).join(' ');
+}
+
+function gradePassage(question: PassageQuestion, answer: Record<string, unknown>): GradedAnswer {
+  const correctAnswer = blanksText(question.blanks.map((b) => b.answer));
+  if (typeof answer.selectedValue !== 'string' || answer.selectedValue.trim() === '') {
+    return { correct: false, studentAnswer: NO_ANSWER, correctAnswer };
+  }
+  const pieces = answer.selectedValue.split(PASSAGE_SEPARATOR).map((p) => p.trim());
+  const extra = pieces.slice(question.blanks.length).some(Boolean);
+  const chosen = question.blanks.map((_, i) => pieces[i] ?? '');
+  const allRight = question.blanks.every(
+    (blank, i) => chosen[i] !== '' && sameWord(chosen[i], blank.answer, blank.options),
+  );
+  return { correct: allRight && !extra, studentAnswer: blanksText(chosen), correctAnswer };
+}
+
+/** Grades one answer record (`selectedIndex`, `selectedValue` or `wordOrder`, as its kind needs). */
+export function gradeAnswer(question: Question, answer: unknown): GradedAnswer {
+  const given = record(answer);
+  switch (question.type) {
+    case 'choice':
+      return gradeChoice(question, given);
+    case 'fill':
+      return gradeFill(question, given);
+    case 'word':
+      return gradeWord(question, given);
+    case 'passage':
+      return gradePassage(question, given);
+  }
+}

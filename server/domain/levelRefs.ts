@@ -1,0 +1,36 @@
+// The map as the progress rules need it: each level with its zone, topic and boss mark, in map order,
+// and a student's best stars per level.
+
+import type { Content, ZoneId } from '../content/types';
+
+export interface LevelRef {
+  id: number;
+  zoneId: ZoneId;
+  topicCode: string;
+  boss: boolean;
+}
+
+/** One entry of a student's progress (`practice.progress`). */
+export interface StarsEntry {
+  levelId: number;
+  stars: number;
+}
+
+export function levelRefs(content: Pick<Content, 'levels'>): LevelRef[] {
+  return content.levels.map(({ level, topic, zone }) => ({
+    id: level.id,
+    zoneId: zone.id,
+    topicCode: topic.code,
+    boss: level.boss === true,
+  }));
+}
+
+/** Best stars per level id (the highest entry wins; anything not a number counts as 0). */
+export function starsByLevel(progress: readonly StarsEntry[]): Map<number, number> {
+  const best = new Map<number, number>();
+  for (const entry of progress) {
+    const stars = Number.isFinite(entry.stars) ? entry.stars : 0;
+    best.set(entry.levelId, Math.max(best.get(entry.levelId) ?? 0, stars));
+  }
+  return best;
+}

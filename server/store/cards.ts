@@ -1,0 +1,73 @@
+// The hint and explanation cards a student holds (free uses and diamonds) and what they have paid for:
+// hint layers and explanations per level and question.
+
+import type { Db } from '../db/connection';
+import type { CardWallet } from '../domain/cards';
+import { changeDiamonds, type DiamondReason } from './diamonds';
+import { studentStats } from './studentStats';
+
+export function cardWallet(db: Db, userId: number, nowIso: string): CardWallet {
+  const stats = studentStats(db, userId, nowIso);
+  return {
+    hintFreeQuota: stats.hint_free_quota,
+    explainFreeQuota: stats.explain_free_quota,
+    diamonds: stats.diamonds,
+  };
+}
+
+/**
+ * Stores the wallet after a use or a reward: the free uses as given, a change of diamonds as a recorded
+ * transaction. Call inside the transaction that read `before`.
+ */
+export function saveCardWallet(
+  db: Db,
+  userId: number,
+  before: CardWallet,
+  after: CardWallet,
+  reason: DiamondReason,
+  nowIso: string,
+): void {
+  if (after.hintFreeQuota !== before.hintFreeQuota || after.explainFreeQuota !== before.explainFreeQuota) {
+    db.prepare(
+      'UPDATE student_stats SET hint_free_quota = ?, explain_free_quota = ?, updated_at = ? WHERE user_id = ?',
+    ).run(after.hintFreeQuota, after.explainFreeQuota, nowIso, userId);
+  }
+  const change = after.diamonds - before.diamonds;
+  if (change !== 0 && changeDiamonds(db, userId, change, reason, nowIso) === null) {
+    throw new Error('diamond balance would go below zero');
+  }
+}
+
+export interface QuestionAddress {
+  levelId: number;
+  questionIndex: number;
+}
+
+export function hintLayersOf(db: Db, userId: number, at: QuestionAddress): number[] {
+  const rows = db
+    .prepare(
+      'SELECT layer FROM hint_unlocks WHERE user_id = ? AND level_id = ? AND question_index = ? ORDER BY layer',
+    )
+    .all(userId, at.levelId, at.questionIndex) as { layer: number }[];
+  return rows.map((row) => row.layer);
+}
+
+export function addHintLayer(db: Db, userId: number, at: QuestionAddress, layer: number, nowIso: string): void {
+  db.prepare(
+    `INSERT INTO hint_unlocks (user_id, level_id, question_index, layer, unlocked_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ).run(userId, at.levelId, at.questionIndex, layer, nowIso);
+}
+
+export function explainPaid(db: Db, userId: number, at: QuestionAddress): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM explain_unlocks WHERE user_id = ? AND level_id = ? AND question_index = ?')
+    .get(userId, at.levelId, at.questionIndex);
+}
+
+export function addExplainUnlock(db: Db, userId: number, at: QuestionAddress, nowIso: string): void {
+  db.prepare(
+    `INSERT INTO explain_unlocks (user_id, level_id, question_index, unlocked_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ).run(userId, at.levelId, at.questionIndex, nowIso);
+}
