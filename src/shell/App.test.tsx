@@ -22,6 +22,8 @@ vi.mock('./updateCheck', () => ({
   onAppActive: shellHooks.onAppActive,
 }));
 vi.mock('./push', () => ({ initPush: shellHooks.initPush }));
+// The map's own reads are its tests' business; here it only shows where the routes land.
+vi.mock('../screens/Map', () => ({ default: () => <h1>冒险地图</h1> }));
 
 const server = setupServer();
 const calls: { path: string; auth: string | null }[] = [];

@@ -9,7 +9,6 @@ import {
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { useSession } from '../core/session';
 import { Fallback } from './Fallback';
-import { TabbedShell } from './TabbedShell';
 
 // Every screen is its own module, loaded when its route is first shown.
 const Login = lazy(() => import('../screens/Login'));
@@ -32,6 +31,8 @@ const Achievement = lazy(() => import('../screens/Achievement'));
 const Profile = lazy(() => import('../screens/Profile'));
 const Collection = lazy(() => import('../screens/Collection'));
 const Quest = lazy(() => import('../screens/Quest'));
+// The tab frame (tab bar, icons, status panel) is not needed to show the sign-in screen.
+const TabbedShell = lazy(() => import('./TabbedShell').then((module) => ({ default: module.TabbedShell })));
 
 type Screen = LazyExoticComponent<ComponentType>;
 
@@ -68,7 +69,7 @@ function RequireSignIn({ children }: { children: ReactNode }) {
 function SignedInShell() {
   const token = useSession((s) => s.token);
   if (!token) return <Navigate to="/login" replace />;
-  return <TabbedShell />;
+  return full(TabbedShell);
 }
 
 const guarded = (Module: Screen) => <RequireSignIn>{full(Module)}</RequireSignIn>;

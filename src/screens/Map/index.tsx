@@ -1,5 +1,155 @@
-import { ComingSoon } from '../../ui/ComingSoon/ComingSoon';
+import { type MouseEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { Icon } from '../../catalog/icons';
+import { useSession } from '../../core/session';
+import { characterStage } from '../../ui/CharacterAvatar';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { BattlefieldSection } from './BattlefieldSection';
+import { DiagnosticEntry, ReviewEntry } from './EntryRows';
+import { checkEvolution, type Evolution, stageNarration } from './evolution';
+import { dialogLoader, LazyDialog } from './LazyDialog';
+import styles from './Map.module.css';
+import { MapHeader } from './MapHeader';
+import { scrollToTop } from './motion';
+import {
+  useContentMap,
+  useDiagnosticTaken,
+  usePracticeState,
+  useProgress,
+  useQuestStatus,
+  useReviewTotal,
+  useZones,
+} from './queries';
+import type { ZonesInfo } from './readers';
+import { SignInPanel } from './SignInPanel';
+import { ZoneCard } from './ZoneCard';
+import { groupsOfZone, groupTopics, nextLevelToPlay } from './zoning';
 
+// Shown only when a new stage has been reached: kept out of the map's own chunk. The dialogs take all
+// they show as props, so their chunks never import from the map's.
+const evolutionDialog = dialogLoader(() => import('./EvolutionDialog'));
+
+const noZones: ZonesInfo = {
+  characterStage: 0,
+  zones: [],
+  runeCount: 0,
+  totalRunes: 0,
+  dungeonUnlocked: { zhongkao: false, gaokao: false },
+};
+const noStars: ReadonlyMap<string, number> = new Map();
+
+/** Opens a new stage's dialog whenever the reported stage changes (the first arrival included). */
+function useEvolution(stage: number | undefined) {
+  const [evolution, setEvolution] = useState<Evolution | null>(null);
+  useEffect(() => {
+    if (stage === undefined) return;
+    const found = checkEvolution(stage);
+    if (found) setEvolution(found);
+  }, [stage]);
+  return [evolution, useCallback(() => setEvolution(null), [])] as const;
+}
+
+/** A plain click on a level row goes to its quiz inside the app; other clicks keep the link's own way. */
+function useLevelOpener() {
+  const navigate = useNavigate();
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  return useCallback((event: MouseEvent<HTMLAnchorElement>) => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
+      return;
+    const id = event.currentTarget.dataset.levelId;
+    if (!id) return;
+    event.preventDefault();
+    navigateRef.current(`/quiz/${encodeURIComponent(id)}`);
+  }, []);
+}
+
+/** The adventure map: header, the daily panels, the zones with their topics and levels, the battlefields. */
 export default function MapScreen() {
-  return <ComingSoon title="冒险地图" />;
+  const zonesQuery = useZones();
+  const { data: topics } = useContentMap();
+  const { data: stars = noStars } = useProgress();
+  const { data: practice } = usePracticeState();
+  const { data: diagnosticTaken = false } = useDiagnosticTaken();
+  // The panels' own reads start with the others instead of after the zones; reading no field of them
+  // here keeps their answers from redrawing the whole screen.
+  useQuestStatus();
+  useReviewTotal();
+  const [params] = useSearchParams();
+  const levelId = params.get('levelId') ?? '';
+  const name = useSession((s) => s.user?.name ?? '');
+  const groups = useMemo(() => groupTopics(topics), [topics]);
+  const [evolution, closeEvolution] = useEvolution(zonesQuery.data?.characterStage);
+  const openLevel = useLevelOpener();
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollToZones = useCallback(() => scrollToTop(listRef.current), []);
+
+  if (zonesQuery.isLoading) {
+    return (
+      <div className={styles.loading} role="status">
+        <Icon name="map" size={64} colorful className={styles.bounce} />
+        <p>地图加载中...</p>
+      </div>
+    );
+  }
+
+  const info = zonesQuery.data ?? noZones;
+  const drawn = info.zones.filter((zone) => zone.totalLevels > 0);
+  const nextLevelId = nextLevelToPlay(drawn, groups, stars);
+
+  return (
+    <div className={styles.screen}>
+      <MapHeader info={info} stars={practice?.stars ?? 0} name={name} onStart={scrollToZones} />
+      <SignInPanel />
+      {!diagnosticTaken && <DiagnosticEntry />}
+      <ReviewEntry />
+      <section className={styles.zonesSection} aria-labelledby="map-zones-title">
+        <SectionTitle
+          id="map-zones-title"
+          eyebrow="冒险地图"
+          title="语法大陆"
+          highlight="闯出自己的地图"
+          description="一关一关，从最薄弱的基础出发，层层闯关解锁"
+        />
+        <div ref={listRef} className={styles.zoneList}>
+          {info.zones.length === 0 ? (
+            <div className={styles.noZones}>
+              <Icon name="hat" size={48} color="var(--ink-soft)" />
+              <p>内容加载中，请稍候</p>
+            </div>
+          ) : (
+            drawn.map((zone) => (
+              <ZoneCard
+                key={zone.id}
+                zone={zone}
+                groups={groupsOfZone(groups, zone.id)}
+                stars={stars}
+                levelId={levelId}
+                nextLevelId={nextLevelId}
+                onOpenLevel={openLevel}
+              />
+            ))
+          )}
+        </div>
+      </section>
+      <BattlefieldSection
+        unlocked={info.dungeonUnlocked}
+        zhongkaoBestTier={practice?.zhongkaoBestTier ?? ''}
+        gaokaoBestTier={practice?.gaokaoBestTier ?? ''}
+      />
+      {evolution && (
+        <LazyDialog
+          loader={evolutionDialog}
+          props={{
+            before: characterStage(evolution.from),
+            after: characterStage(evolution.to),
+            to: evolution.to,
+            narration: stageNarration(evolution.to),
+            onClose: closeEvolution,
+          }}
+          onFailed={closeEvolution}
+        />
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,73 @@
+/** Icon names for topic codes (the map's topic tiles) and cosmetic codes (the growth screen). */
+
+const topicIcons: Readonly<Record<string, string>> = {
+  'be-verbs': 'sparkles',
+  'concessive-clause': 'sparkles',
+  subjunctive: 'sparkles',
+  'nonpredicative-attribute': 'sparkles',
+  'subjunctive-advanced': 'sparkles',
+  'articles-nouns': 'book',
+  'object-clause': 'book',
+  'attributive-clause': 'book',
+  'attributive-advanced': 'book',
+  'noun-clause': 'book',
+  pronouns: 'compass',
+  'present-simple': 'clock',
+  'past-continuous': 'clock',
+  'time-condition-clause': 'clock',
+  'modal-verbs': 'check-circle',
+  'modal-perfect': 'check-circle',
+  'there-be': 'school',
+  questions: 'ask',
+  negation: 'danger',
+  prepositions: 'target',
+  infinitive: 'target',
+  'subject-verb-agreement': 'target',
+  'causative-verbs': 'target',
+  numerals: 'stats',
+  'countable-uncountable': 'puzzle',
+  'some-any': 'puzzle',
+  conjunctions: 'puzzle',
+  'reflexive-pronouns': 'refresh',
+  'present-continuous': 'play',
+  gerund: 'play',
+  'past-simple': 'scroll',
+  'future-simple': 'rocket',
+  'nonpredicative-adverbial': 'rocket',
+  inversion: 'rocket',
+  'tense-mixed': 'timeline',
+  'past-perfect': 'timeline',
+  comparison: 'chart-up',
+  possessive: 'castle',
+  'imperative-exclamatory': 'megaphone',
+  emphatic: 'megaphone',
+  'present-perfect': 'trophy',
+  'exam-comprehensive': 'trophy',
+  'advanced-practice': 'trophy',
+  'passive-voice': 'shield',
+  'cause-result-clause': 'key',
+  'with-compound': 'key',
+  'absolute-structure': 'card',
+  'cloze-test': 'pencil',
+  'writing-advanced': 'pencil',
+  'error-correction': 'warning',
+  'college-entrance': 'medal',
+  'final-boss': 'crown',
+};
+
+/** The icon of a topic; a missing or unlisted code gives `book`. */
+export function topicIcon(code: string | null | undefined): string {
+  return (code && Object.hasOwn(topicIcons, code) && topicIcons[code]) || 'book';
+}
+
+/** Cosmetic code to icon; callers fall back to `palette` for codes not listed. */
+export const cosmeticIcon: Readonly<Record<string, string>> = {
+  hat_crown: 'crown',
+  hat_wizard: 'hat',
+  hat_party: 'sparkles',
+  bg_stars: 'star-filled',
+  bg_ocean: 'sparkles',
+  bg_rainbow: 'palette',
+  fx_sparkle: 'sparkles',
+  fx_fireworks: 'fire',
+};

@@ -1,0 +1,82 @@
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Icon } from '../../catalog/icons';
+import { api } from '../../core/api';
+import { queryClient, queryKeys } from '../../core/query';
+import { playArpeggio, playPing } from '../../feedback';
+import { Button } from '../../ui/Button/Button';
+import { dialogLoader, LazyDialog } from './LazyDialog';
+import styles from './Panels.module.css';
+import { questStatusKey, useQuestStatus } from './queries';
+
+const signInDialog = dialogLoader(() => import('./SignInDialog'));
+
+/** Signs in; on success the two sounds play at once and the status and practice state are fetched again. */
+function useSignIn() {
+  return useMutation({
+    mutationFn: () => api.quest.signIn(),
+    onSuccess: () => {
+      playPing();
+      playArpeggio();
+      // Kept pending until the new status is in, so the button cannot be pressed twice meanwhile.
+      return Promise.all([
+        queryClient.invalidateQueries({ queryKey: questStatusKey }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.practice.state }),
+      ]);
+    },
+    // No message: the status is fetched again and the button stays as it was.
+    onError: () => queryClient.invalidateQueries({ queryKey: questStatusKey }),
+  });
+}
+
+/** The daily sign-in row: streak and totals; its button opens the dialog (the row itself never signs in). */
+export function SignInPanel() {
+  const { data: status, isPending } = useQuestStatus();
+  const [open, setOpen] = useState(false);
+  const signIn = useSignIn();
+  const streak = status?.currentStreak ?? 0;
+  const signed = status?.todaySignedIn ?? false;
+  let line: string;
+  if (signed) line = `今日已签到 · 总计 ${status?.totalCheckIns ?? 0} 次`;
+  else if (isPending) line = '加载中...';
+  else line = `签到获得提示卡奖励 · 连续 ${status?.nextRewardDays ?? 7} 天领大奖`;
+
+  return (
+    <section className={styles.signIn} aria-label="每日签到">
+      <span className={styles.tile} data-tone="gold">
+        <Icon name="target" size={28} colorful />
+      </span>
+      <span className={styles.entryText}>
+        <span className={styles.entryTitle}>
+          每日签到
+          {streak > 0 && <span className={styles.streakTag}>连续 {streak} 天</span>}
+        </span>
+        <span className={styles.entrySub}>{line}</span>
+      </span>
+      <Button
+        variant={signed ? 'outline' : 'gold'}
+        className={styles.signInButton}
+        data-signed={signed || undefined}
+        onPointerEnter={signInDialog.preload}
+        onFocus={signInDialog.preload}
+        onClick={() => setOpen(true)}
+        aria-haspopup="dialog"
+      >
+        {signed ? '已签到' : '签到'}
+      </Button>
+      {open && (
+        <LazyDialog
+          loader={signInDialog}
+          props={{
+            streak,
+            signedToday: signed,
+            pending: signIn.isPending,
+            onSignIn: () => signIn.mutate(),
+            onClose: () => setOpen(false),
+          }}
+          onFailed={() => setOpen(false)}
+        />
+      )}
+    </section>
+  );
+}

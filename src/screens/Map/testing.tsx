@@ -1,0 +1,74 @@
+// Test support for the map: MSW answers for the map's seven reads, and the screen in a router.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import type { SetupServer } from 'msw/node';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { queryClient } from '../../core/query';
+import MapScreen from '.';
+
+export const ok = (data: unknown) => HttpResponse.json({ code: 200, message: 'ok', data });
+
+/** What each read answers; a function answers per request (for later changes or failures). */
+export interface MapAnswers {
+  zones?: unknown;
+  map?: unknown;
+  progress?: unknown;
+  state?: unknown;
+  diagnostic?: unknown;
+  quest?: unknown;
+  review?: unknown;
+}
+
+const paths: Record<keyof MapAnswers, string> = {
+  zones: '/practice/zones',
+  map: '/content/map',
+  progress: '/practice/progress',
+  state: '/practice/state',
+  diagnostic: '/practice/diagnostic',
+  quest: '/quest/status',
+  review: '/practice/wrongbook/today-review',
+};
+
+const defaults: Required<MapAnswers> = {
+  zones: { zones: [] },
+  map: { topics: [] },
+  progress: [],
+  state: { stars: 0 },
+  diagnostic: { taken: true },
+  quest: { todaySignedIn: false, currentStreak: 0, totalCheckIns: 0, nextRewardDays: 7 },
+  review: { total: 0 },
+};
+
+type Answer = unknown | (() => Response | Promise<Response>);
+
+export function answerMap(server: SetupServer, answers: { [K in keyof MapAnswers]?: Answer }) {
+  for (const key of Object.keys(paths) as (keyof MapAnswers)[]) {
+    const answer = key in answers ? answers[key] : defaults[key];
+    server.use(
+      http.get(`*/api/v1${paths[key]}`, () =>
+        typeof answer === 'function' ? (answer as () => Response)() : ok(answer),
+      ),
+    );
+  }
+}
+
+function Where() {
+  const location = useLocation();
+  return <output aria-label="address">{location.pathname}</output>;
+}
+
+export function renderMap(entry = '/map') {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <MemoryRouter initialEntries={[entry]}>
+        <Routes>
+          <Route path="/map" element={<MapScreen />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>
+    </QueryClientProvider>,
+  );
+  return userEvent.setup();
+}
