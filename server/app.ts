@@ -2,6 +2,7 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config';
+import type { Content } from './content/types';
 import type { Db } from './db/connection';
 import { ApiError } from './domain/errors';
 import { installAuth } from './http/auth';
@@ -9,6 +10,7 @@ import { installErrorHandlers } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
 import { serveClient } from './http/static';
 import './http/types';
+import { installContent } from './plugins/content';
 import { registerRoutes } from './routes';
 
 export interface AppOptions {
@@ -18,6 +20,8 @@ export interface AppOptions {
   now?: () => number;
   /** Fastify's logger setting; off unless given (tests), `main` passes its own. */
   logger?: FastifyServerOptions['logger'];
+  /** The grammar content; defaults to the content files loaded once per process. */
+  content?: Content;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -44,12 +48,19 @@ const contentSecurityPolicy = {
 };
 
 /** The HTTP app: security headers, envelope errors, auth decorators, API routes and the built client. */
-export function buildApp({ config, db, now = Date.now, logger = false }: AppOptions): FastifyInstance {
+export function buildApp({
+  config,
+  db,
+  now = Date.now,
+  logger = false,
+  content,
+}: AppOptions): FastifyInstance {
   const app = Fastify({ logger, bodyLimit: BODY_LIMIT, trustProxy: false });
 
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('now', now);
+  installContent(app, content);
 
   installJsonParser(app);
   installErrorHandlers(app);

@@ -16,16 +16,16 @@ export function cardWallet(db: Db, userId: number, nowIso: string): CardWallet {
 }
 
 /**
- * Stores the wallet after a use or a reward: the free uses as given, a change of diamonds as a recorded
- * transaction. Call inside the transaction that read `before`.
+ * Stores the wallet after a use or a reward: the free uses as given, a change of diamonds as a transaction
+ * recorded with `reason`. Call inside the transaction that read `before`.
  */
 export function saveCardWallet(
   db: Db,
   userId: number,
   before: CardWallet,
   after: CardWallet,
-  reason: DiamondReason,
   nowIso: string,
+  reason?: DiamondReason,
 ): void {
   if (after.hintFreeQuota !== before.hintFreeQuota || after.explainFreeQuota !== before.explainFreeQuota) {
     db.prepare(
@@ -33,8 +33,9 @@ export function saveCardWallet(
     ).run(after.hintFreeQuota, after.explainFreeQuota, nowIso, userId);
   }
   const change = after.diamonds - before.diamonds;
-  if (change !== 0 && changeDiamonds(db, userId, change, reason, nowIso) === null) {
-    throw new Error('diamond balance would go below zero');
+  if (change === 0) return;
+  if (!reason || changeDiamonds(db, userId, change, reason, nowIso) === null) {
+    throw new Error('a diamond change needs a reason and may not go below zero');
   }
 }
 
@@ -52,7 +53,13 @@ export function hintLayersOf(db: Db, userId: number, at: QuestionAddress): numbe
   return rows.map((row) => row.layer);
 }
 
-export function addHintLayer(db: Db, userId: number, at: QuestionAddress, layer: number, nowIso: string): void {
+export function addHintLayer(
+  db: Db,
+  userId: number,
+  at: QuestionAddress,
+  layer: number,
+  nowIso: string,
+): void {
   db.prepare(
     `INSERT INTO hint_unlocks (user_id, level_id, question_index, layer, unlocked_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT DO NOTHING`,

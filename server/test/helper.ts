@@ -5,6 +5,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildApp } from '../app';
 import { type Config, loadConfig } from '../config';
+import type { Content } from '../content/types';
 import { type Db, openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
 import { seedDemo } from '../seed';
@@ -44,6 +45,8 @@ export interface TestAppOptions {
   /** Adds routes or hooks before the app starts (e.g. a route that throws). */
   setup?: (app: FastifyInstance) => void;
   seed?: boolean;
+  /** Grammar content instead of the content files (a small fixture that shows a case). */
+  content?: Content;
 }
 
 /**
@@ -62,7 +65,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const db = openDatabase(join(dataDir, 'velmora.db'));
   migrate(db);
   if (options.seed !== false) await seedDemo(db, config, clock.now());
-  const app = buildApp({ config, db, now: clock.now });
+  const app = buildApp({ config, db, now: clock.now, content: options.content });
   options.setup?.(app);
   await app.ready();
 

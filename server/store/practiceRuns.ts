@@ -1,0 +1,321 @@
+// Starting and submitting a practice run. Each is one transaction: a start records the run (and the
+// homework attempt); a submit grades the run it names, settles XP, stars, streaks, the chest, the spirit
+// drop, the wrong-question book, badges and homework, stores the result under the client's request id and
+// closes the run. A repeated request id answers the stored result and changes nothing.
+
+import { randomInt } from 'node:crypto';
+import type { Content, LevelEntry } from '../content/types';
+import type { Db } from '../db/connection';
+import type { UserRow } from '../db/rows';
+import { badRequest, conflict, notFound } from '../domain/errors';
+import { adaptiveHint, gradeRun, type QuizQuestion, runQuestions } from '../domain/runs';
+import { levelForXp, PRACTICE_MODE, passThreshold, TEST_MODE } from '../domain/scoring';
+import { newSeed, type Random } from '../domain/seededRandom';
+import { settleRun } from '../domain/settlement';
+import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
+import { dayStreakOn } from '../domain/streaks';
+import { levelUnlocked, type MapStatus } from '../domain/unlocking';
+import { awardNewBadges } from './badges';
+import { changeDiamonds } from './diamonds';
+import { completeAttempt, homeworkFor, startAttempt } from './homeworkAttempts';
+import { saveFigures, studentFigures } from './practiceFigures';
+import { studentMap } from './practiceMap';
+import { bestStarsOf, progressOf, recordLevelPlay } from './progress';
+import {
+  cardsUsedSince,
+  closeRun,
+  createRun,
+  openRunOf,
+  saveSubmission,
+  storedResult,
+  submittedRunExists,
+} from './runs';
+import { addSpirit } from './spirits';
+import { openWrongCount, recordRunInBook } from './wrongItems';
+
+export const UNKNOWN_LEVEL = '没有找到这个关卡';
+export const LOCKED_LEVEL = '这个区域还没有解锁，先通关上一个区域的 BOSS 吧！';
+export const UNKNOWN_RUN = '没有找到你的这次闯关，请从地图重新开始';
+export const RUN_ALREADY_SUBMITTED = '这次闯关已经提交过了，再来一局吧！';
+
+/** Randomness for seeds, chests and spirit drops that no client can predict. */
+export const secureRandom: Random = () => randomInt(0, 2 ** 32) / 2 ** 32;
+
+/** What starting and submitting need: the database, the content, the moment and a random source. */
+export interface PracticeContext {
+  db: Db;
+  content: Content;
+  now: Date;
+  random: Random;
+}
+
+/**
+ * The mode a level is played in: the zone bosses are the zone's final trial and are played in "test",
+ * with the stricter pass threshold; every other level in "practice".
+ */
+export function feedbackModeOf(entry: LevelEntry): string {
+  return entry.level.boss ? TEST_MODE : PRACTICE_MODE;
+}
+
+function levelEntry(content: Content, levelId: number): LevelEntry {
+  const entry = content.levelById.get(levelId);
+  if (!entry) throw notFound(UNKNOWN_LEVEL);
+  return entry;
+}
+
+/** A level as the quiz and the catalogue show it: no questions, no keys. */
+export function levelView(entry: LevelEntry) {
+  const { level, topic, zone } = entry;
+  return {
+    id: String(level.id),
+    title: level.title,
+    desc: level.desc,
+    type: level.type,
+    difficulty: level.difficulty,
+    boss: level.boss === true,
+    topicId: String(topic.id),
+    topicCode: topic.code,
+    zoneId: zone.id,
+    questionCount: level.questions.length,
+    ...(level.story ? { story: { intro: level.story.intro, outro: level.story.outro } } : {}),
+  };
+}
+
+export interface PracticeRun {
+  runId: string;
+  levelId: string;
+  assignmentId?: string;
+  questionSeed: number;
+  feedbackMode: string;
+  /** Right answers needed to pass (the quiz shows the same figure). */
+  passThreshold: number;
+  level: ReturnType<typeof levelView>;
+  questions: QuizQuestion[];
+  adaptiveHint?: string;
+}
+
+export interface StartInput {
+  levelId: number;
+  assignmentId?: number;
+}
+
+function assertUnlocked(status: MapStatus, entry: LevelEntry): void {
+  if (!levelUnlocked(status, { zoneId: entry.zone.id })) throw badRequest(LOCKED_LEVEL);
+}
+
+/** Hands out a fresh run of an open level: questions drawn by a new seed, recorded for the student. */
+export function startRun(ctx: PracticeContext, student: UserRow, input: StartInput): PracticeRun {
+  const { db, content } = ctx;
+  const entry = levelEntry(content, input.levelId);
+  const nowIso = shanghaiIso(ctx.now);
+  return db
+    .transaction((): PracticeRun => {
+      assertUnlocked(studentMap(db, content, student.id, progressOf(db, content, student.id)), entry);
+      const assignment =
+        input.assignmentId === undefined ? null : homeworkFor(db, student, input.assignmentId, input.levelId);
+      const seed = newSeed(ctx.random);
+      const feedbackMode = feedbackModeOf(entry);
+      const runId = createRun(
+        db,
+        {
+          userId: student.id,
+          levelId: entry.level.id,
+          assignmentId: assignment?.id ?? null,
+          seed,
+          feedbackMode,
+        },
+        nowIso,
+      );
+      if (assignment) {
+        startAttempt(
+          db,
+          { assignmentId: assignment.id, userId: student.id, levelId: entry.level.id, runId },
+          nowIso,
+        );
+      }
+      const questions = runQuestions(entry.level, seed);
+      const hint = adaptiveHint(openWrongCount(db, student.id, entry.level.id));
+      return {
+        runId: String(runId),
+        levelId: String(entry.level.id),
+        ...(assignment ? { assignmentId: String(assignment.id) } : {}),
+        questionSeed: seed,
+        feedbackMode,
+        passThreshold: passThreshold(questions.length, feedbackMode),
+        level: levelView(entry),
+        questions,
+        ...(hint ? { adaptiveHint: hint } : {}),
+      };
+    })
+    .immediate();
+}
+
+export interface SubmitInput {
+  levelId: number;
+  assignmentId?: number;
+  questionSeed: number;
+  answers: unknown[];
+  /** Seconds the client measured. */
+  duration: number;
+  hintCount: number;
+  explainUsed: boolean;
+  clientRequestId: string;
+}
+
+/** What `practice.submit` answers. */
+export interface PracticeResult {
+  levelId: string;
+  passed: boolean;
+  /** Stars of this run (0 on a fail). */
+  stars: number;
+  /** The level's stars after this run (the best ever). */
+  bestStars: number;
+  correctCount: number;
+  wrongCount: number;
+  total: number;
+  threshold: number;
+  /** XP this run earned. */
+  xp: number;
+  firstClear: boolean;
+  /** The student's XP and level after the run. */
+  totalXp: number;
+  level: number;
+  levelUp: boolean;
+  /** Levels passed in a row after this run. */
+  streak: number;
+  currentStreak: number;
+  bestStreak: number;
+  dailyStreak: number;
+  boxDiamonds: number;
+  diamondBalance: number;
+  newBadges: string[];
+  badgeCheckAsync: boolean;
+  droppedReward?: string;
+  droppedSpirit?: string;
+  /** Zones this run opened. */
+  unlockedZones: string[];
+  characterStage: number;
+}
+
+function refuseRun(db: Db, userId: number, input: SubmitInput): never {
+  if (submittedRunExists(db, userId, input.levelId, input.questionSeed))
+    throw conflict(RUN_ALREADY_SUBMITTED);
+  throw badRequest(UNKNOWN_RUN);
+}
+
+/** Grades and settles a run the student started and has not submitted; see the top of this file. */
+export function submitRun(ctx: PracticeContext, student: UserRow, input: SubmitInput): PracticeResult {
+  const { db, content, now } = ctx;
+  const userId = student.id;
+  const nowIso = shanghaiIso(now);
+  return db
+    .transaction((): PracticeResult => {
+      const repeat = storedResult(db, userId, input.clientRequestId);
+      if (repeat !== undefined) return repeat as PracticeResult;
+
+      const entry = levelEntry(content, input.levelId);
+      const run = openRunOf(db, userId, input.levelId, input.questionSeed);
+      if (!run) refuseRun(db, userId, input);
+      // A homework named only now must be valid now; the run's own homework was checked when it started.
+      let assignmentId = run.assignment_id;
+      if (input.assignmentId !== undefined && input.assignmentId !== run.assignment_id) {
+        assignmentId = homeworkFor(db, student, input.assignmentId, input.levelId).id;
+      }
+      const grading = gradeRun(entry.level, run.seed, input.answers);
+      if (!grading.ok) throw badRequest(grading.message);
+
+      const before = studentFigures(db, userId, nowIso);
+      const mapBefore = studentMap(db, content, userId, progressOf(db, content, userId));
+      const previousBestStars = bestStarsOf(db, userId, input.levelId);
+      const cards = cardsUsedSince(db, userId, input.levelId, run.started_at);
+      const elapsedSeconds = Math.max(0, Math.ceil((now.getTime() - Date.parse(run.started_at)) / 1000));
+      const durationSeconds = Math.min(input.duration, elapsedSeconds);
+      const reviewOutcomes = recordRunInBook(db, userId, input.levelId, grading.graded, now, nowIso);
+
+      const settled = settleRun(
+        before,
+        {
+          total: grading.total,
+          correctCount: grading.correctCount,
+          feedbackMode: run.feedback_mode,
+          previousBestStars,
+          durationSeconds,
+          hintLayersUsed: Math.max(cards.hintLayers, input.hintCount),
+          explanationsUsed: Math.max(cards.explanations, input.explainUsed ? 1 : 0),
+          reviewOutcomes,
+        },
+        now,
+        ctx.random,
+      );
+      const { score } = settled;
+      recordLevelPlay(db, userId, input.levelId, { stars: score.stars, passed: score.passed }, nowIso);
+      saveFigures(db, userId, settled.figures, settled.level, nowIso);
+      const diamondBalance =
+        changeDiamonds(db, userId, settled.boxDiamonds, 'chest', nowIso) ?? before.diamonds;
+      if (settled.spirit) addSpirit(db, userId, settled.spirit, input.levelId, nowIso);
+      const newBadges = awardNewBadges(db, content, userId, now);
+      if (assignmentId !== null) {
+        completeAttempt(
+          db,
+          { assignmentId, userId, levelId: input.levelId, runId: run.id, startedAt: run.started_at },
+          { correct: score.correctCount, total: score.total, stars: score.stars },
+          nowIso,
+        );
+      }
+      const mapAfter = studentMap(db, content, userId, progressOf(db, content, userId));
+      const opened = mapAfter.zones
+        .filter((zone) => zone.unlocked && !mapBefore.zones.find((z) => z.id === zone.id)?.unlocked)
+        .map((zone) => zone.id);
+
+      const result: PracticeResult = {
+        levelId: String(input.levelId),
+        passed: score.passed,
+        stars: score.stars,
+        bestStars: score.bestStars,
+        correctCount: score.correctCount,
+        wrongCount: score.wrongCount,
+        total: score.total,
+        threshold: score.threshold,
+        xp: score.xp,
+        firstClear: score.firstClear,
+        totalXp: settled.figures.xp,
+        level: settled.level,
+        levelUp: settled.level > levelForXp(before.xp),
+        streak: settled.streak,
+        currentStreak: settled.figures.levelStreak.current,
+        bestStreak: settled.figures.levelStreak.best,
+        dailyStreak: dayStreakOn(settled.figures.studyStreak, shanghaiDay(now)),
+        boxDiamonds: settled.boxDiamonds,
+        diamondBalance,
+        newBadges,
+        badgeCheckAsync: false,
+        ...(settled.droppedReward && settled.spirit
+          ? { droppedReward: settled.droppedReward, droppedSpirit: settled.spirit }
+          : {}),
+        unlockedZones: opened,
+        characterStage: mapAfter.characterStage,
+      };
+      saveSubmission(
+        db,
+        {
+          userId,
+          clientRequestId: input.clientRequestId,
+          runId: run.id,
+          levelId: input.levelId,
+          assignmentId,
+          correct: score.correctCount,
+          total: score.total,
+          stars: score.stars,
+          passed: score.passed,
+          durationSeconds,
+          hintCount: Math.max(cards.hintLayers, input.hintCount),
+          explainUsed: cards.explanations > 0 || input.explainUsed,
+          result,
+        },
+        nowIso,
+      );
+      closeRun(db, run.id, nowIso);
+      return result;
+    })
+    .immediate();
+}

@@ -1,0 +1,128 @@
+// Runs handed out by practice.start (practice_runs) and the submissions that closed them (submissions).
+// A run is accepted once, by the student who started it; a submission is stored with its answer so that a
+// repeated client request id answers the same result again.
+
+import type { Db } from '../db/connection';
+
+export interface PracticeRunRow {
+  id: number;
+  user_id: number;
+  level_id: number;
+  assignment_id: number | null;
+  seed: number;
+  feedback_mode: string;
+  started_at: string;
+  submitted_at: string | null;
+}
+
+export interface NewRun {
+  userId: number;
+  levelId: number;
+  assignmentId: number | null;
+  seed: number;
+  feedbackMode: string;
+}
+
+export function createRun(db: Db, run: NewRun, nowIso: string): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO practice_runs (user_id, level_id, assignment_id, seed, feedback_mode, started_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(run.userId, run.levelId, run.assignmentId, run.seed, run.feedbackMode, nowIso).lastInsertRowid,
+  );
+}
+
+/** The student's latest run of the level with this seed that has not been submitted yet. */
+export function openRunOf(db: Db, userId: number, levelId: number, seed: number): PracticeRunRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM practice_runs
+       WHERE user_id = ? AND level_id = ? AND seed = ? AND submitted_at IS NULL
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId, levelId, seed) as PracticeRunRow | undefined;
+}
+
+/** Whether the student has a submitted run of the level with this seed (a second submit of one run). */
+export function submittedRunExists(db: Db, userId: number, levelId: number, seed: number): boolean {
+  return !!db
+    .prepare(
+      'SELECT 1 FROM practice_runs WHERE user_id = ? AND level_id = ? AND seed = ? AND submitted_at IS NOT NULL',
+    )
+    .get(userId, levelId, seed);
+}
+
+export function closeRun(db: Db, runId: number, nowIso: string): void {
+  db.prepare('UPDATE practice_runs SET submitted_at = ? WHERE id = ?').run(nowIso, runId);
+}
+
+/** The result stored for the student's request id, or undefined when that request was not accepted. */
+export function storedResult(db: Db, userId: number, clientRequestId: string): unknown {
+  const row = db
+    .prepare('SELECT result_json FROM submissions WHERE user_id = ? AND client_request_id = ?')
+    .get(userId, clientRequestId) as { result_json: string } | undefined;
+  return row ? JSON.parse(row.result_json) : undefined;
+}
+
+export interface NewSubmission {
+  userId: number;
+  clientRequestId: string;
+  runId: number;
+  levelId: number;
+  assignmentId: number | null;
+  correct: number;
+  total: number;
+  stars: number;
+  passed: boolean;
+  durationSeconds: number;
+  hintCount: number;
+  explainUsed: boolean;
+  result: unknown;
+}
+
+export function saveSubmission(db: Db, s: NewSubmission, nowIso: string): void {
+  db.prepare(
+    `INSERT INTO submissions (user_id, client_request_id, run_id, level_id, assignment_id, correct, total, stars,
+       passed, duration_s, hint_count, explain_used, result_json, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    s.userId,
+    s.clientRequestId,
+    s.runId,
+    s.levelId,
+    s.assignmentId,
+    s.correct,
+    s.total,
+    s.stars,
+    s.passed ? 1 : 0,
+    s.durationSeconds,
+    s.hintCount,
+    s.explainUsed ? 1 : 0,
+    JSON.stringify(s.result),
+    nowIso,
+  );
+}
+
+/**
+ * Cards used on the level's questions since the run began: hint layers and explanations newly paid for
+ * (a layer or an explanation shown again for free leaves no new row).
+ */
+export function cardsUsedSince(
+  db: Db,
+  userId: number,
+  levelId: number,
+  startedAt: string,
+): { hintLayers: number; explanations: number } {
+  const since = Date.parse(startedAt);
+  const after = (rows: { unlocked_at: string }[]) =>
+    rows.filter((row) => Date.parse(row.unlocked_at) >= since).length;
+  const hints = db
+    .prepare('SELECT unlocked_at FROM hint_unlocks WHERE user_id = ? AND level_id = ?')
+    .all(userId, levelId) as { unlocked_at: string }[];
+  const explains = db
+    .prepare('SELECT unlocked_at FROM explain_unlocks WHERE user_id = ? AND level_id = ?')
+    .all(userId, levelId) as { unlocked_at: string }[];
+  return { hintLayers: after(hints), explanations: after(explains) };
+}
