@@ -1,0 +1,58 @@
+import { expect, test } from './support/fixtures';
+import { demo, LoginPage, storedTokens } from './support/pages';
+import { type RunningServer, startServer } from './support/server';
+
+// Access tokens on this server live two seconds, so a sign-in expires while the student is on a page.
+let server: RunningServer;
+test.beforeAll(async () => {
+  server = await startServer({ ACCESS_TOKEN_TTL_S: '2' });
+});
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+test.use({ viewport: { width: 1100, height: 900 } });
+
+test('an expired access token is renewed once, transparently, and the requests that met it are answered', async ({
+  page,
+}) => {
+  await page.goto(`${server.url}/quiz/12`);
+  await new LoginPage(page).signInWithPhone(demo.advancedStudent.phone, demo.advancedStudent.password);
+  await expect(page).toHaveURL(/\/quiz\/12$/);
+  const signedIn = await storedTokens(page);
+
+  // Wait until the server no longer takes the access token.
+  await expect
+    .poll(
+      async () =>
+        (
+          await page.request.get(`${server.url}/api/v1/auth/me`, {
+            headers: { authorization: `Bearer ${signedIn.access}` },
+          })
+        ).status(),
+      { timeout: 15_000 },
+    )
+    .toBe(401);
+
+  const refreshes: number[] = [];
+  const stateAnswers: number[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path === '/api/v1/auth/refresh') refreshes.push(response.status());
+    if (path === '/api/v1/practice/state') stateAnswers.push(response.status());
+  });
+
+  // Into the tabbed shell without reloading: its status panel reads the practice state.
+  await page.evaluate(() => {
+    history.pushState(history.state, '', '/map');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await expect(page).toHaveURL(/\/map$/);
+  await expect.poll(() => stateAnswers).toEqual([401, 200]);
+  expect(refreshes).toEqual([200]);
+  await expect(page.getByRole('complementary', { name: '我的学习状态' }).getByText(/XP$/)).toBeVisible();
+
+  const renewed = await storedTokens(page);
+  expect(renewed.access).not.toBe(signedIn.access);
+  expect(renewed.refresh).not.toBe(signedIn.refresh);
+});
