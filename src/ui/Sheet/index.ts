@@ -1,0 +1,2 @@
+export { Sheet, type SheetProps } from './Sheet';
+export { useModalLayer } from './useModalLayer';
