@@ -127,6 +127,61 @@ function countBlanks(v: unknown): number {
   return typeof v === 'string' ? v.split(blankMark).length - 1 : 0;
 }
 
+/** A sentence as compared for repeats: without a Chinese gloss at its end, case, spaces and final . ? !. */
+function sentenceKey(sentence: string): string {
+  return sentence
+    .replace(/（[^（）]*）\s*$/, '')
+    .replace(/\s+/g, '')
+    .replace(/[.?!]+$/, '')
+    .toLowerCase();
+}
+
+/** `text` with its one blank filled by `fill`; undefined unless both are texts and the blank is there once. */
+function filledIn(text: unknown, fill: unknown): string | undefined {
+  if (!isText(text) || !isText(fill) || countBlanks(text) !== 1) return undefined;
+  return text.replace(blankMark, fill);
+}
+
+/** The question's sentence with its key filled in (choice and fill questions), as the follow-up would be. */
+function keyedSentence(q: Rec): string | undefined {
+  if (q.type === 'choice' && Array.isArray(q.options) && Number.isInteger(q.answer)) {
+    return filledIn(q.q, q.options[q.answer as number]);
+  }
+  if (q.type === 'fill') return filledIn(q.q, q.answer);
+  return undefined;
+}
+
+// The explanation card stands right above the follow-up: an example that is the follow-up solved hands the
+// child its answer, and a follow-up on the question's own sentence tests nothing new.
+function checkFollowUpIsFresh(r: Report, where: string, q: Rec, e: Rec, f: Rec): void {
+  const solved =
+    Array.isArray(f.options) && Number.isInteger(f.answer)
+      ? filledIn(f.q, f.options[f.answer as number])
+      : undefined;
+  if (solved !== undefined && Array.isArray(e.examples)) {
+    e.examples.forEach((example, i) => {
+      if (isText(example) && sentenceKey(example) === sentenceKey(solved)) {
+        r.add(
+          `${where} explanation.examples[${i}]`,
+          `"${example}" is the follow-up solved and gives its answer away: show the rule with another sentence`,
+        );
+      }
+    });
+  }
+  const stem = isText(q.q) ? q.q : undefined;
+  const keyed = keyedSentence(q);
+  if (
+    isText(f.q) &&
+    ((stem !== undefined && sentenceKey(stem) === sentenceKey(f.q)) ||
+      (keyed !== undefined && solved !== undefined && sentenceKey(keyed) === sentenceKey(solved)))
+  ) {
+    r.add(
+      `${where} followUp.q`,
+      `repeats the question's own sentence "${stem}": write the follow-up on a new one`,
+    );
+  }
+}
+
 function checkHelp(r: Report, where: string, q: Rec): void {
   checkTextList(r, `${where} hints`, q.hints, { min: 1, max: maxHintLayers, unique: true, chinese: true });
   checkTextList(r, `${where} knowledgePoints`, q.knowledgePoints, { min: 1, unique: true, chinese: true });
@@ -149,6 +204,7 @@ function checkHelp(r: Report, where: string, q: Rec): void {
     checkOptions(r, `${where} followUp.options`, f.options, 2);
     checkIndexKey(r, `${where} followUp`, f.answer, f.options);
     checkText(r, `${where} followUp.explanation`, f.explanation, { chinese: true });
+    if (isRecord(e)) checkFollowUpIsFresh(r, where, q, e, f);
   }
 }
 

@@ -220,6 +220,44 @@ const zoneCases: [string, (z: Zone) => void, RegExp][] = [
     /examples: needs/,
   ],
   [
+    'an example that is the follow-up solved (other case, spacing and stop)',
+    (z) => {
+      // L1-1's follow-up is "I ___ eleven years old." with "am".
+      firstOf(z, 'choice').explanation.examples.push('i am  Eleven years old');
+    },
+    /L1-1 explanation\.examples\[3\]: "i am {2}Eleven years old" is the follow-up solved/,
+  ],
+  [
+    'an example that is the follow-up solved, the follow-up carrying a Chinese gloss',
+    (z) => {
+      const q = firstOf(z, 'choice');
+      q.followUp.q = 'I ___ eleven years old.（我十一岁。）';
+      q.explanation.examples[1] = 'I am eleven years old.';
+    },
+    /examples\[1\]: .* gives its answer away/,
+  ],
+  [
+    "a follow-up on the question's own stem",
+    (z) => {
+      const q = firstOf(z, 'fill');
+      q.followUp.q = 'hello!  I ___ amy';
+    },
+    /L2-1 followUp\.q: repeats the question's own sentence "Hello! I ___ Amy\."/,
+  ],
+  [
+    "a follow-up on the question's own sentence with the blank moved",
+    (z) => {
+      const q = firstOf(z, 'choice');
+      q.followUp = {
+        ...q.followUp,
+        q: 'I am a ___.',
+        options: ['students', 'student', 'a student'],
+        answer: 1,
+      };
+    },
+    /L1-1 followUp\.q: repeats the question's own sentence/,
+  ],
+  [
     'a question without a follow-up',
     (z) => {
       delete (firstOf(z, 'fill') as Partial<Question>).followUp;
