@@ -4,6 +4,7 @@ import { Icon } from '../../catalog/icons';
 import { useSession } from '../../core/session';
 import { characterStage } from '../../ui/CharacterAvatar';
 import { SectionTitle } from '../../ui/SectionTitle';
+import { OnboardingOverlay, onboardingCarry, useOnboarding } from '../useOnboarding';
 import { BattlefieldSection } from './BattlefieldSection';
 import { DiagnosticEntry, ReviewEntry } from './EntryRows';
 import { checkEvolution, type Evolution, stageNarration } from './evolution';
@@ -49,18 +50,23 @@ function useEvolution(stage: number | undefined) {
   return [evolution, useCallback(() => setEvolution(null), [])] as const;
 }
 
-/** A plain click on a level row goes to its quiz inside the app; other clicks keep the link's own way. */
-function useLevelOpener() {
+/**
+ * A plain click on a level row goes to its quiz inside the app, with `carry` as the navigation state (the
+ * tour's remaining steps); other clicks keep the link's own way.
+ */
+function useLevelOpener(carry: object | undefined) {
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
+  const carryRef = useRef(carry);
+  carryRef.current = carry;
   return useCallback((event: MouseEvent<HTMLAnchorElement>) => {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
       return;
     const id = event.currentTarget.dataset.levelId;
     if (!id) return;
     event.preventDefault();
-    navigateRef.current(`/quiz/${encodeURIComponent(id)}`);
+    navigateRef.current(`/quiz/${encodeURIComponent(id)}`, { state: carryRef.current });
   }, []);
 }
 
@@ -80,7 +86,8 @@ export default function MapScreen() {
   const name = useSession((s) => s.user?.name ?? '');
   const groups = useMemo(() => groupTopics(topics), [topics]);
   const [evolution, closeEvolution] = useEvolution(zonesQuery.data?.characterStage);
-  const openLevel = useLevelOpener();
+  const onboarding = useOnboarding();
+  const openLevel = useLevelOpener(onboardingCarry(onboarding));
   const listRef = useRef<HTMLDivElement>(null);
   const scrollToZones = useCallback(() => scrollToTop(listRef.current), []);
 
@@ -149,6 +156,9 @@ export default function MapScreen() {
           }}
           onFailed={closeEvolution}
         />
+      )}
+      {onboarding.isNeeded && (onboarding.step === 0 || onboarding.step === 1) && (
+        <OnboardingOverlay step={onboarding.step} next={onboarding.next} skip={onboarding.skip} />
       )}
     </div>
   );

@@ -6,6 +6,7 @@ import { HttpResponse, http } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { queryClient } from '../../core/query';
+import { localDay, ONBOARDING_DAY_KEY } from '../useOnboarding';
 import MapScreen from '.';
 
 export const ok = (data: unknown) => HttpResponse.json({ code: 200, message: 'ok', data });
@@ -60,6 +61,8 @@ function Where() {
 }
 
 export function renderMap(entry = '/map') {
+  // The day's tour counts as shown: these tests are about the map underneath it.
+  localStorage.setItem(ONBOARDING_DAY_KEY, localDay(new Date()));
   render(
     <QueryClientProvider client={queryClient}>
       <MemoryRouter initialEntries={[entry]}>
