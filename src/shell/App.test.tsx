@@ -24,6 +24,7 @@ vi.mock('./updateCheck', () => ({
 vi.mock('./push', () => ({ initPush: shellHooks.initPush }));
 // The map's own reads are its tests' business; here it only shows where the routes land.
 vi.mock('../screens/Map', () => ({ default: () => <h1>冒险地图</h1> }));
+vi.mock('../screens/Quiz', () => ({ default: () => <h1>闯关答题</h1> }));
 
 const server = setupServer();
 const calls: { path: string; auth: string | null }[] = [];

@@ -1,0 +1,40 @@
+import { useRef } from 'react';
+import { createPortal } from 'react-dom';
+import styles from './ExitDialog.module.css';
+import { useModal } from './useModal';
+
+/** Asked by the back button during play: leaving loses the answers of this run. */
+export interface ExitDialogProps {
+  onStay: () => void;
+  onLeave: () => void;
+}
+
+export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useModal(box, onStay);
+  return createPortal(
+    <div className={styles.dialogBackdrop}>
+      <div
+        ref={box}
+        className={styles.dialog}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="quiz-exit-title"
+        aria-describedby="quiz-exit-text"
+        tabIndex={-1}
+      >
+        <h2 id="quiz-exit-title">要退出本次答题吗？</h2>
+        <p id="quiz-exit-text">退出后本次答题进度不会保存</p>
+        <div className={styles.dialogActions}>
+          <button type="button" className={styles.stay} onClick={onStay}>
+            继续答题
+          </button>
+          <button type="button" className={styles.leave} onClick={onLeave}>
+            退出
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
