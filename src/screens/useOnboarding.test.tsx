@@ -6,7 +6,6 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { queryClient } from '../core/query';
 import { sessionStore } from '../core/session';
 import { wireCore } from '../core/wiring';
-// biome-ignore lint/style/noRestrictedImports: the tour is tested where it is mounted, on the real map
 import MapScreen from './Map';
 // biome-ignore lint/style/noRestrictedImports: the map's fixture answers its reads
 import { answerMap } from './Map/testing';

@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { CharacterStage } from '../../ui/CharacterAvatar';
+import { useModal } from '../../ui/Modal/useModal';
 import styles from './EvolutionDialog.module.css';
-import { useModal } from './useModal';
 
 export type EvolutionPhase = 'glow' | 'shatter' | 'reveal' | 'narrate';
 

@@ -2,9 +2,9 @@ import { type CSSProperties, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../../catalog/icons';
 import { Button } from '../../ui/Button/Button';
+import { useModal } from '../../ui/Modal/useModal';
 import styles from './SignInDialog.module.css';
 import { dayCells, signInRewards } from './signInCycle';
-import { useModal } from './useModal';
 
 export interface SignInDialogProps {
   /** Consecutive days as the status last reported them. */

@@ -5,11 +5,11 @@ import { api } from '../../core/api';
 import { queryClient, queryKeys } from '../../core/query';
 import { playArpeggio, playPing } from '../../feedback';
 import { Button } from '../../ui/Button/Button';
-import { dialogLoader, LazyDialog } from './LazyDialog';
+import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
 import styles from './Panels.module.css';
 import { questStatusKey, useQuestStatus } from './queries';
 
-const signInDialog = dialogLoader(() => import('./SignInDialog'));
+const signInDialog = lazyPiece(() => import('./SignInDialog'));
 
 /** Signs in; on success the two sounds play at once and the status and practice state are fetched again. */
 function useSignIn() {
@@ -65,8 +65,8 @@ export function SignInPanel() {
         {signed ? '已签到' : '签到'}
       </Button>
       {open && (
-        <LazyDialog
-          loader={signInDialog}
+        <Lazy
+          piece={signInDialog}
           props={{
             streak,
             signedToday: signed,

@@ -3,12 +3,12 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { Icon } from '../../catalog/icons';
 import { useSession } from '../../core/session';
 import { characterStage } from '../../ui/CharacterAvatar';
+import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { OnboardingOverlay, onboardingCarry, useOnboarding } from '../useOnboarding';
 import { BattlefieldSection } from './BattlefieldSection';
 import { DiagnosticEntry, ReviewEntry } from './EntryRows';
 import { checkEvolution, type Evolution, stageNarration } from './evolution';
-import { dialogLoader, LazyDialog } from './LazyDialog';
 import styles from './Map.module.css';
 import { MapHeader } from './MapHeader';
 import { scrollToTop } from './motion';
@@ -28,7 +28,7 @@ import { groupsOfZone, groupTopics, nextLevelToPlay } from './zoning';
 
 // Shown only when a new stage has been reached: kept out of the map's own chunk. The dialogs take all
 // they show as props, so their chunks never import from the map's.
-const evolutionDialog = dialogLoader(() => import('./EvolutionDialog'));
+const evolutionDialog = lazyPiece(() => import('./EvolutionDialog'));
 
 const noZones: ZonesInfo = {
   characterStage: 0,
@@ -145,8 +145,8 @@ export default function MapScreen() {
         gaokaoBestTier={practice?.gaokaoBestTier ?? ''}
       />
       {evolution && (
-        <LazyDialog
-          loader={evolutionDialog}
+        <Lazy
+          piece={evolutionDialog}
           props={{
             before: characterStage(evolution.from),
             after: characterStage(evolution.to),

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { useModal } from '../../ui/Modal/useModal';
 import styles from './ExitDialog.module.css';
-import { useModal } from './useModal';
 
 /** Asked by the back button during play: leaving loses the answers of this run. */
 export interface ExitDialogProps {

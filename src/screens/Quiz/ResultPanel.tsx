@@ -3,9 +3,9 @@ import { createPortal } from 'react-dom';
 import { BadgeEmblem } from '../../catalog/BadgeEmblem';
 import { badgeByCode } from '../../catalog/badges';
 import { Icon } from '../../catalog/icons';
+import { useModal } from '../../ui/Modal/useModal';
 import styles from './ResultPanel.module.css';
 import type { PracticeResult } from './readers';
-import { useModal } from './useModal';
 
 export type ResultPhase = 'shake' | 'open' | 'rewards';
 

@@ -2,8 +2,8 @@ import { type CSSProperties, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { SpiritArt } from '../../catalog/SpiritArt';
 import { rarityTable, type SpiritType, spiritByType } from '../../catalog/spirits';
+import { useModal } from '../../ui/Modal/useModal';
 import styles from './SpiritEncounter.module.css';
-import { useModal } from './useModal';
 
 export interface SpiritEncounterProps {
   type: SpiritType;

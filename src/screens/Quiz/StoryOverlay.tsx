@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { readLocal, writeLocal } from '../../core/local';
+import { useModal } from '../../ui/Modal/useModal';
 import type { LevelStory } from './readers';
 import styles from './StoryOverlay.module.css';
 import { type StoryTiming, storyKey } from './storyKey';
-import { useModal } from './useModal';
 
 export interface StoryOverlayProps {
   levelId: string;

@@ -20,6 +20,7 @@ import {
   playShimmer,
   playWarble,
 } from '../../feedback';
+import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
 import { useBackGuard } from '../useBackGuard';
 import { OnboardingOverlay, useCarriedOnboarding } from '../useOnboarding';
 import { AnswerBurst } from './AnswerBurst';
@@ -29,7 +30,6 @@ import type { CardInventory } from './cards/inventory';
 import { inventoryKey, readInventory } from './cards/inventory';
 import type { ExitDialogProps } from './ExitDialog';
 import type { QuizAnswer } from './kinds/types';
-import { Lazy, lazyPiece } from './lazyPiece';
 import styles from './Quiz.module.css';
 import type { CardsProps, OpenCard } from './QuizCards';
 import { QuizPlay } from './QuizPlay';

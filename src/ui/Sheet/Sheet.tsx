@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { useModal } from '../Modal/useModal';
 import styles from './Sheet.module.css';
-import { useModalLayer } from './useModalLayer';
 
 export interface SheetProps {
   /** Called on Escape and on a tap outside the sheet. */
@@ -17,7 +17,7 @@ export function Sheet({ onClose, labelledBy, children, className }: SheetProps) 
   const box = useRef<HTMLDivElement>(null);
   // Only a tap that starts on the veil closes: a drag out of the sheet (selecting text) does not.
   const downOnVeil = useRef(false);
-  useModalLayer(box, onClose);
+  useModal(box, onClose);
 
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed page closes, as the sheet's own buttons do

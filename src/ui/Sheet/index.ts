@@ -1,2 +1,1 @@
 export { Sheet, type SheetProps } from './Sheet';
-export { useModalLayer } from './useModalLayer';

@@ -2,7 +2,7 @@ import { useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Button } from '../../../ui/Button/Button';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
-import { useModalLayer } from '../../../ui/Sheet';
+import { useModal } from '../../../ui/Modal/useModal';
 import styles from './cards.module.css';
 
 interface ConfirmSpendProps {
@@ -19,7 +19,7 @@ export function ConfirmSpend({ busy, error, onCancel, onConfirm }: ConfirmSpendP
   const titleId = useId();
   const textId = useId();
   const downOnVeil = useRef(false);
-  useModalLayer(box, onCancel);
+  useModal(box, onCancel);
 
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed page cancels, as "取消" does

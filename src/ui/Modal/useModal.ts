@@ -6,6 +6,8 @@ type Layer = { box: RefObject<HTMLElement | null>; onEscape: RefObject<() => voi
 
 /** Open modal layers, the top one last: only the top one answers Escape and keeps Tab inside. */
 const layers: Layer[] = [];
+/** The page's own `overflow`, put back when the last layer goes (whatever order the layers go in). */
+let pageOverflow = '';
 
 function onKey(event: KeyboardEvent) {
   const top = layers[layers.length - 1];
@@ -36,34 +38,38 @@ function onKey(event: KeyboardEvent) {
 }
 
 /**
- * Modal behaviour for a sheet or dialog box: focus moves into it and back to where it was when it goes
- * (or to the layer below, when that place is gone), Tab stays inside, Escape calls `onEscape`, and the
- * page behind does not scroll. Layers stack: a confirmation over a sheet takes the keys while it is open.
+ * Modal behaviour for a dialog box or sheet: focus moves into it and back to where it was when it goes
+ * (or to the layer below, when that place is gone), Tab stays inside, Escape calls `onEscape` (which may
+ * ignore it), and the page behind does not scroll. Layers stack: a dialog opened over another one takes
+ * the keys while it is open. An inactive box (`active` false) is not a layer.
  */
-export function useModalLayer(box: RefObject<HTMLElement | null>, onEscape: () => void): void {
+export function useModal(box: RefObject<HTMLElement | null>, onEscape: () => void, active = true): void {
   const escapeRef = useRef(onEscape);
   escapeRef.current = onEscape;
 
   useEffect(() => {
+    if (!active) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const layer: Layer = { box, onEscape: escapeRef };
     const below = layers[layers.length - 1];
     layers.push(layer);
     if (layers.length === 1) {
       document.addEventListener('keydown', onKey);
+      pageOverflow = document.body.style.overflow;
+      document.body.style.overflow = 'hidden';
     }
     const element = box.current;
     if (element && !element.contains(document.activeElement)) element.focus();
-    const { overflow } = document.body.style;
-    document.body.style.overflow = 'hidden';
 
     return () => {
       const at = layers.indexOf(layer);
       if (at >= 0) layers.splice(at, 1);
-      if (layers.length === 0) document.removeEventListener('keydown', onKey);
-      document.body.style.overflow = overflow;
+      if (layers.length === 0) {
+        document.removeEventListener('keydown', onKey);
+        document.body.style.overflow = pageOverflow;
+      }
       if (before?.isConnected) before.focus();
       else below?.box.current?.focus();
     };
-  }, [box]);
+  }, [box, active]);
 }

@@ -5,9 +5,10 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useState,
 } from 'react';
 
-/** A piece of the screen whose code is loaded on first use (or earlier, by `preload`). */
+/** A piece of a screen (a dialog, an overlay) whose code is loaded on first use or earlier, by `preload`. */
 export interface LazyPiece<P> {
   component: LazyExoticComponent<ComponentType<P>>;
   /** The component once its code is here: drawn at once, without waiting on a suspense reveal. */
@@ -50,13 +51,23 @@ export interface LazyProps<P> {
   props: P;
   /** Shown when the code could not be loaded (nothing shows while it loads). */
   fallback?: ReactNode;
+  /** Called when the code could not be loaded. */
+  onFailed?: () => void;
 }
 
 /** Draws a lazily loaded piece; without its code (no network) it shows the fallback and never breaks. */
-export function Lazy<P extends object>({ piece, props, fallback = null }: LazyProps<P>) {
-  const Piece = piece.loaded ?? (piece.component as ComponentType<P>);
+export function Lazy<P extends object>({ piece, props, fallback = null, onFailed }: LazyProps<P>) {
+  // Chosen once while the piece is shown: turning from the lazy wrapper to the loaded component later
+  // would draw the piece anew and lose its state.
+  const [Piece] = useState(() => piece.loaded ?? (piece.component as ComponentType<P>));
   return (
-    <Boundary onError={() => piece.reset()} fallback={fallback}>
+    <Boundary
+      onError={() => {
+        piece.reset();
+        onFailed?.();
+      }}
+      fallback={fallback}
+    >
       <Suspense fallback={null}>
         <Piece {...props} />
       </Suspense>
