@@ -4,6 +4,7 @@ import { api } from '../../../core/api';
 import { Button } from '../../../ui/Button/Button';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
 import { Sheet } from '../../../ui/Sheet';
+import { CardHead } from './CardHead';
 import { ConfirmSpend } from './ConfirmSpend';
 import { CostLine } from './CostLine';
 import styles from './cards.module.css';
@@ -91,17 +92,7 @@ function ExplanationSheet({
 
   return (
     <Sheet onClose={onClose} labelledBy={titleId}>
-      <div className={styles.head}>
-        <h2 id={titleId} className={styles.title}>
-          <span className={styles.titleIcon} data-kind="explain">
-            <Icon name="explain" size={22} />
-          </span>
-          讲解卡
-        </h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-          <Icon name="close" size={22} />
-        </button>
-      </div>
+      <CardHead kind="explain" titleId={titleId} onClose={onClose} />
       <CostLine quota={inventory.explainFreeQuota} />
       <p className={styles.advice}>
         <Icon name="hint" size={18} />

@@ -4,6 +4,7 @@ import { Icon } from '../../../catalog';
 import { api } from '../../../core/api';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
 import { Sheet } from '../../../ui/Sheet';
+import { CardHead } from './CardHead';
 import { CostLine } from './CostLine';
 import styles from './cards.module.css';
 import { failureText } from './failureText';
@@ -92,17 +93,7 @@ function HintSheet({ onClose, levelId, question, inventory, onInventoryChange }:
 
   return (
     <Sheet onClose={onClose} labelledBy={titleId}>
-      <div className={styles.head}>
-        <h2 id={titleId} className={styles.title}>
-          <span className={styles.titleIcon} data-kind="hint">
-            <Icon name="hint" size={22} />
-          </span>
-          提示卡
-        </h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-          <Icon name="close" size={22} />
-        </button>
-      </div>
+      <CardHead kind="hint" titleId={titleId} onClose={onClose} />
       <CostLine quota={inventory.hintFreeQuota} />
       {layers.length > 0 && (
         <ol className={styles.layers}>
