@@ -21,7 +21,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'tables/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import '../src/ui/theme.css';
-import { topicZone, zoneNames } from '../server/content/syllabus';
+import { zoneNames, zoneTopicCodes } from '../server/content/syllabus';
 import zone1 from '../server/content/zones/zone1.json';
 import { queryClient, queryKeys } from '../src/core/query';
 import { sessionStore } from '../src/core/session';
@@ -43,7 +43,7 @@ const topics: T[] = zone1.topics.map((t) => ({
 let nextLevel = 36;
 let nextTopic = 10;
 for (const zone of ['zone2', 'zone3', 'zone4', 'zone5'] as const) {
-  const codes = topicZone[zone];
+  const codes = zoneTopicCodes[zone];
   codes.forEach((code, i) => {
     const count = Math.floor(35 / codes.length) + (i < 35 % codes.length ? 1 : 0);
     const levels: L[] = [];

@@ -1,4 +1,4 @@
-import { badgeCatalog } from '../src/catalog/badges';
+import { badgeCatalog } from '../tables/badges';
 import { expect, test } from './support/fixtures';
 import { demo, LoginPage, ShellPage } from './support/pages';
 

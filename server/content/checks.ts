@@ -11,12 +11,12 @@ import {
   minKindShare,
   minQuestionsPerLevel,
   questionKinds,
-  topicZone,
   totalLevels,
   zoneDifficulty,
   zoneIds,
   zoneLevelIds,
   zoneNames,
+  zoneTopicCodes,
   zoneTopicIds,
 } from './syllabus';
 import type { QuestionKind, ZoneId } from './types';
@@ -429,7 +429,7 @@ export function checkZone(zone: unknown, expectedId: ZoneId): string[] {
   }
 
   const codes = zone.topics.map((t) => (isRecord(t) ? t.code : undefined));
-  const expectedCodes = topicZone[id];
+  const expectedCodes = zoneTopicCodes[id];
   if (codes.join(',') !== expectedCodes.join(',')) {
     r.add(`${id} topics`, `codes must be exactly, in this order: ${expectedCodes.join(', ')}`);
   }
@@ -549,7 +549,7 @@ export function checkDiagnostic(file: unknown): string[] {
     if (!isZoneId(q.zoneId)) {
       r.add(where, `zoneId must be one of ${zoneIds.join(', ')}`);
     } else {
-      if (!topicZone[q.zoneId].includes(q.topicCode as string)) {
+      if (!zoneTopicCodes[q.zoneId].includes(q.topicCode as string)) {
         r.add(where, `topicCode ${JSON.stringify(q.topicCode)} is not a topic of ${q.zoneId}`);
       }
       const codes = codesByZone.get(q.zoneId) ?? new Set();
@@ -639,7 +639,7 @@ export function checkContent(input: ContentInput, options: { complete: boolean }
           : [];
       }),
     );
-    const missingCodes = zoneIds.flatMap((id) => topicZone[id]).filter((code) => !codes.has(code));
+    const missingCodes = zoneIds.flatMap((id) => zoneTopicCodes[id]).filter((code) => !codes.has(code));
     if (missingCodes.length > 0)
       problems.push(`content: topic codes without levels: ${missingCodes.join(', ')}`);
   }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkContent, checkDiagnostic, checkZone } from './checks';
 import { ContentError, diagnosticFile, loadContent, zoneFile } from './index';
-import { topicZone, totalLevels, zoneIds, zoneLevelIds } from './syllabus';
+import { totalLevels, zoneIds, zoneLevelIds, zoneTopicCodes } from './syllabus';
 import type { DiagnosticFile, Level, Question, Zone, ZoneId } from './types';
 import { sentenceWords } from './words';
 
@@ -46,7 +46,7 @@ describe('loadContent', () => {
     const first = content.levelById.get(1);
     expect(first?.zone.id).toBe('zone1');
     expect(first?.topic.code).toBe('be-verbs');
-    expect(content.topicsByZone.get('zone1')?.map((t) => t.code)).toEqual(topicZone.zone1);
+    expect(content.topicsByZone.get('zone1')?.map((t) => t.code)).toEqual(zoneTopicCodes.zone1);
     expect(content.bossLevelIdByZone.get('zone1')).toBe(zoneLevelIds.zone1.last);
     expect(content.levelsByZone.get('zone1')?.map((e) => e.level.id)).toEqual(
       Array.from({ length: 35 }, (_, i) => i + 1),

@@ -3,7 +3,7 @@
 
 import type { QuestionKind, ZoneId } from './types';
 
-export const zoneIds: readonly ZoneId[] = ['zone1', 'zone2', 'zone3', 'zone4', 'zone5'];
+export { zoneIds, zoneTopicCodes } from '../../tables/zones';
 
 export const questionKinds: readonly QuestionKind[] = ['choice', 'fill', 'word', 'passage'];
 
@@ -13,77 +13,6 @@ export const zoneNames: Record<ZoneId, string> = {
   zone3: '句法要塞',
   zone4: '从句迷宫',
   zone5: '语法苍穹',
-};
-
-/** Topic codes of each zone, in the order the map shows them. */
-export const topicZone: Record<ZoneId, readonly string[]> = {
-  zone1: [
-    'be-verbs',
-    'articles-nouns',
-    'pronouns',
-    'present-simple',
-    'there-be',
-    'modal-verbs',
-    'numerals',
-    'countable-uncountable',
-    'some-any',
-  ],
-  zone2: [
-    'present-continuous',
-    'past-simple',
-    'future-simple',
-    'tense-mixed',
-    'questions',
-    'negation',
-    'prepositions',
-    'comparison',
-    'conjunctions',
-    'reflexive-pronouns',
-    'possessive',
-    'imperative-exclamatory',
-    'present-perfect',
-  ],
-  zone3: [
-    'past-continuous',
-    'passive-voice',
-    'infinitive',
-    'modal-perfect',
-    'past-perfect',
-    'gerund',
-    'subject-verb-agreement',
-  ],
-  zone4: [
-    'object-clause',
-    'attributive-clause',
-    'time-condition-clause',
-    'attributive-advanced',
-    'concessive-clause',
-    'cause-result-clause',
-    'subjunctive',
-    'vocabulary-grammar-integration',
-    'situational-communication',
-    'exam-comprehensive',
-  ],
-  zone5: [
-    'nonpredicative-attribute',
-    'nonpredicative-adverbial',
-    'noun-clause-basic',
-    'subjunctive-advanced',
-    'causative-absolutes',
-    'inversion',
-    'emphatic',
-    'absolutes-advanced',
-    'communication',
-    'synthesis-training',
-    'cloze-test',
-    'error-correction',
-    'writing-advanced',
-    'college-choice',
-    'final-boss',
-    'academic-vocabulary',
-    'writing-rhetoric',
-    'gaokao-comprehensive',
-  ],
 };
 
 export interface IdBlock {

@@ -1,7 +1,9 @@
 // The grammar content as authored in server/content/zones/*.json and diagnostic.json,
 // and the indexed form that loadContent() hands to the rest of the server.
 
-export type ZoneId = 'zone1' | 'zone2' | 'zone3' | 'zone4' | 'zone5';
+export type { ZoneId } from '../../tables/zones';
+
+import type { ZoneId } from '../../tables/zones';
 
 export type QuestionKind = 'choice' | 'fill' | 'word' | 'passage';
 

@@ -1,12 +1,12 @@
-import { topicZone, zoneIds } from '../content/syllabus';
+import { badgeCatalog, spiritCatalog } from '../../tables';
+import { zoneIds, zoneTopicCodes } from '../content/syllabus';
 import { type BadgeStats, badgeFrame, badgeRules, earnedBadges, newlyEarned } from './badges';
-import { badgeCatalog, spiritCatalog } from './catalog';
 import type { LevelRef } from './levelRefs';
 
 // One level per topic of the map, ids 1..57 in map order: zone1 1–9, zone2 10–22, zone3 23–29,
 // zone4 30–39, zone5 40–57. So 小学 = 1–22, 初中 = 23–39, 高中 = 40–57.
 const levels: LevelRef[] = zoneIds.flatMap((zoneId) =>
-  topicZone[zoneId].map((topicCode) => ({ id: 0, zoneId, topicCode, boss: false })),
+  zoneTopicCodes[zoneId].map((topicCode) => ({ id: 0, zoneId, topicCode, boss: false })),
 );
 levels.forEach((level, i) => {
   level.id = i + 1;

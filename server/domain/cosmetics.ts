@@ -1,6 +1,6 @@
 // Unlocking a cosmetic of the shop: it needs the badge the catalogue names; stars are never spent.
 
-import { badgeByCode, type Cosmetic, cosmeticCatalog } from './catalog';
+import { badgeByCode, type Cosmetic, cosmeticCatalog } from '../../tables';
 
 export const UNKNOWN_COSMETIC = '没有这个装扮';
 

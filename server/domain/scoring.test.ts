@@ -1,4 +1,4 @@
-import { levelForXp, passThreshold, scoreRun } from './scoring';
+import { passThreshold, scoreRun } from './scoring';
 
 describe('pass threshold', () => {
   it.each([
@@ -128,24 +128,5 @@ describe('stars, best stars and XP of a run', () => {
       passed: true,
       stars: 3,
     });
-  });
-});
-
-describe('level from XP', () => {
-  it.each([
-    [0, 1],
-    [49, 1],
-    [50, 2],
-    [199, 2],
-    [200, 3],
-    [449, 3],
-    [450, 4],
-    [800, 5],
-    [4049, 9],
-    [4050, 10],
-    [-10, 1],
-    [Number.NaN, 1],
-  ])('%s XP is level %s', (xp, level) => {
-    expect(levelForXp(xp)).toBe(level);
   });
 });

@@ -1,4 +1,4 @@
-// Pass threshold, stars, experience and the level curve of a finished run.
+// Pass threshold, stars and experience of a finished run (the level curve is in tables/progression).
 
 /** The mode in which the quiz shows, and the server applies, the stricter threshold. */
 export const TEST_MODE = 'test';
@@ -9,8 +9,6 @@ export const PRACTICE_MODE = 'practice';
 export const XP_PER_CORRECT = 10;
 /** Extra XP the first time a level is passed (its best stars go from 0 to at least 1). */
 export const FIRST_CLEAR_BONUS_XP = 20;
-
-const XP_CURVE_STEP = 50;
 
 /**
  * Right answers needed to pass n questions: ⌈5n/6⌉ in the mode "test", ⌈2n/3⌉ in any other mode, at least 1;
@@ -80,18 +78,4 @@ export function scoreRun(input: RunScoreInput): RunScore {
     correctCount: correct,
     wrongCount: total - correct,
   };
-}
-
-/** XP at which a level begins: 50 × (level − 1)². */
-export function levelStartXp(level: number): number {
-  return XP_CURVE_STEP * (level - 1) ** 2;
-}
-
-/** The level of a total XP: the highest L with 50 × (L − 1)² ≤ xp (level 1 from 0 XP). */
-export function levelForXp(xp: number): number {
-  const total = Number.isFinite(xp) && xp > 0 ? xp : 0;
-  let level = Math.floor(Math.sqrt(total / XP_CURVE_STEP)) + 1;
-  while (levelStartXp(level + 1) <= total) level += 1;
-  while (level > 1 && levelStartXp(level) > total) level -= 1;
-  return level;
 }

@@ -2,8 +2,9 @@
 // chest, the spirit drop and the counters the badges read. The caller loads the figures, calls
 // settleRun inside the submit transaction, stores the new figures and answers the result.
 
+import type { SpiritType } from '../../tables';
+import { levelForXp } from '../../tables';
 import type { BadgeStats } from './badges';
-import type { SpiritType } from './catalog';
 import type { StarsEntry } from './levelRefs';
 import {
   advanceComebackRun,
@@ -13,7 +14,7 @@ import {
   runReviews,
 } from './reviewSchedule';
 import { chestDiamonds, droppedRewardText, rollSpirit } from './rewards';
-import { levelForXp, type RunScore, scoreRun } from './scoring';
+import { type RunScore, scoreRun } from './scoring';
 import type { Random } from './seededRandom';
 import { type Day, shanghaiDay } from './shanghaiDay';
 import {

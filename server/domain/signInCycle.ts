@@ -2,25 +2,14 @@
 // 14th, 21st and 28th day of each 28-day cycle of the streak it gives free hint and explanation uses.
 // Day 29 of a streak is day 1 of the next cycle, so a streak of 35 rewards again as day 7.
 
+import { type CardReward, SIGN_IN_CYCLE_DAYS, signInRewards } from '../../tables/signIn';
 import { addDays, type Day, daysBetween, shanghaiDay } from './shanghaiDay';
 import { advanceDayStreak, type DayStreak, dayStreakOn } from './streaks';
 
-export const SIGN_IN_CYCLE_DAYS = 28;
+export type { CardReward } from '../../tables/signIn';
+
 /** Sign-in days listed in `recentRecords`: enough to fill any month's calendar. */
 export const RECENT_RECORD_DAYS = 62;
-
-export interface CardReward {
-  hint: number;
-  explain: number;
-}
-
-/** The rewards by place in the cycle, as the sign-in screens list them. */
-export const signInRewards: readonly ({ days: number } & CardReward)[] = [
-  { days: 7, hint: 3, explain: 1 },
-  { days: 14, hint: 5, explain: 2 },
-  { days: 21, hint: 7, explain: 3 },
-  { days: 28, hint: 10, explain: 5 },
-];
 
 export const ALREADY_SIGNED_IN = '今天已经签到过了，明天再来吧！';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { badgeByCode, cosmeticCatalog } from '../domain/catalog';
+import { badgeByCode, cosmeticCatalog } from '../../tables';
 import { UNKNOWN_COSMETIC, unlockCosmetic } from '../domain/cosmetics';
 import { badRequest, notFound } from '../domain/errors';
 import { shanghaiIso } from '../domain/shanghaiDay';

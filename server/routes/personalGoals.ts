@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { personalGoalCatalog } from '../domain/catalog';
+import { personalGoalCatalog } from '../../tables';
 import { badRequest, conflict, notFound } from '../domain/errors';
 import { claimGoal, GOAL_ALREADY_CLAIMED, goalValue, UNKNOWN_GOAL } from '../domain/personalGoals';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';

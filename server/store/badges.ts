@@ -1,10 +1,10 @@
 // Earned badges: which a student holds, and awarding the ones their figures earn now. Each badge is
 // awarded once; `earned_at` is the moment the figures first earned it.
 
+import { badgeByCode, badgeCatalog } from '../../tables';
 import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
 import { newlyEarned } from '../domain/badges';
-import { badgeByCode, badgeCatalog } from '../domain/catalog';
 import { badgeStats } from '../domain/settlement';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
 import { studentFigures } from './practiceFigures';

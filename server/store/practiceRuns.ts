@@ -4,12 +4,13 @@
 // closes the run. A repeated request id answers the stored result and changes nothing.
 
 import { randomInt } from 'node:crypto';
+import { levelForXp } from '../../tables';
 import type { Content, LevelEntry } from '../content/types';
 import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
 import { badRequest, conflict, notFound } from '../domain/errors';
 import { adaptiveHint, gradeRun, type QuizQuestion, runQuestions } from '../domain/runs';
-import { levelForXp, PRACTICE_MODE, passThreshold, TEST_MODE } from '../domain/scoring';
+import { PRACTICE_MODE, passThreshold, TEST_MODE } from '../domain/scoring';
 import { newSeed, type Random } from '../domain/seededRandom';
 import { settleRun } from '../domain/settlement';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';

@@ -1,9 +1,9 @@
 // The student's practice figures as the screens read them: the practice state, the progress list, the
 // zones of the map and the content map.
 
+import { levelForXp } from '../../tables';
 import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
-import { levelForXp } from '../domain/scoring';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
 import { dayStreakOn } from '../domain/streaks';
 import { figuresOf } from './practiceFigures';

@@ -1,8 +1,8 @@
 import { type CSSProperties, useInsertionEffect } from 'react';
+import { isSpiritType } from '../../tables/spirits';
 import { defineLinearGradient } from './artDefs';
 import { defineSpiritExtras, spiritDrawings, unknownSpiritDrawing } from './spiritDrawings';
 import { spiritPalettes, unknownSpiritPalette } from './spiritPalettes';
-import { isSpiritType } from './spirits';
 
 export interface SpiritArtProps {
   /** Spirit code; a code outside the catalogue draws a grey mystery egg. */

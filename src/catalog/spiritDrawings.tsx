@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import type { SpiritType } from '../../tables/spirits';
 import { defineClipPath, defineLinearGradient } from './artDefs';
-import type { SpiritType } from './spirits';
 
 /** Draws one creature on the 48-unit grid with the given body paint. */
 export type SpiritDrawing = (paint: string) => ReactElement;

@@ -1,4 +1,4 @@
-import type { SpiritType } from './spirits';
+import type { SpiritType } from '../../tables/spirits';
 
 export interface SpiritPalette {
   top: string;

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { badgeCatalog } from '../catalog/badges';
+import { badgeCatalog } from '../../tables/badges';
 import { queryClient, queryKeys } from '../core/query';
 import { StatusPanel } from './StatusPanel';
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
+import { badgeCatalog } from '../../tables/badges';
+import { levelProgress } from '../../tables/progression';
 import { BadgeEmblem } from '../catalog/BadgeEmblem';
-import { badgeCatalog } from '../catalog/badges';
 import { Icon } from '../catalog/icons';
 import { MascotPicture } from '../catalog/MascotPicture';
-import { levelProgress } from '../catalog/progression';
 import type { PracticeState } from '../core/readers/practiceState';
 import { useEarnedBadgeCodes, usePracticeState } from './practiceQueries';
 import styles from './StatusPanel.module.css';

@@ -1,15 +1,19 @@
 /** The 28-day sign-in cycle as the sign-in dialog draws it. */
 
-export const CYCLE_DAYS = 28;
+import { SIGN_IN_CYCLE_DAYS as CYCLE_DAYS, signInRewards as cycleRewards } from '../../../tables/signIn';
 
-export const signInRewards = [
-  { days: 7, icon: 'gift-box', reward: '提示卡×3 + 讲解卡×1' },
-  { days: 14, icon: 'gift-box', reward: '提示卡×5 + 讲解卡×2' },
-  { days: 21, icon: 'gift-box', reward: '提示卡×7 + 讲解卡×3' },
-  { days: 28, icon: 'treasure', reward: '提示卡×10 + 讲解卡×5' },
-] as const;
+export interface SignInReward {
+  days: number;
+  /** The last day of the cycle gives the treasure chest, every other reward day a gift box. */
+  icon: 'gift-box' | 'treasure';
+  reward: string;
+}
 
-export type SignInReward = (typeof signInRewards)[number];
+export const signInRewards: readonly SignInReward[] = cycleRewards.map((r) => ({
+  days: r.days,
+  icon: r.days === CYCLE_DAYS ? 'treasure' : 'gift-box',
+  reward: `提示卡×${r.hint} + 讲解卡×${r.explain}`,
+}));
 
 /** The streak's place in the cycle: the streak itself below 28, else its rest modulo 28, with 0 read as 28. */
 export function cyclePlace(streak: number): number {

@@ -1,81 +1,9 @@
+import { type ZoneId, zoneIds, zoneTopicCodes } from '../../../tables/zones';
 import type { Level, Topic, Zone } from './readers';
-
-export const zoneIds = ['zone1', 'zone2', 'zone3', 'zone4', 'zone5'] as const;
-export type ZoneId = (typeof zoneIds)[number];
-
-const zoneCodes: Record<ZoneId, readonly string[]> = {
-  zone1: [
-    'be-verbs',
-    'articles-nouns',
-    'pronouns',
-    'present-simple',
-    'there-be',
-    'modal-verbs',
-    'numerals',
-    'countable-uncountable',
-    'some-any',
-  ],
-  zone2: [
-    'present-continuous',
-    'past-simple',
-    'future-simple',
-    'tense-mixed',
-    'questions',
-    'negation',
-    'prepositions',
-    'comparison',
-    'conjunctions',
-    'reflexive-pronouns',
-    'possessive',
-    'imperative-exclamatory',
-    'present-perfect',
-  ],
-  zone3: [
-    'past-continuous',
-    'passive-voice',
-    'infinitive',
-    'modal-perfect',
-    'past-perfect',
-    'gerund',
-    'subject-verb-agreement',
-  ],
-  zone4: [
-    'object-clause',
-    'attributive-clause',
-    'time-condition-clause',
-    'attributive-advanced',
-    'concessive-clause',
-    'cause-result-clause',
-    'subjunctive',
-    'vocabulary-grammar-integration',
-    'situational-communication',
-    'exam-comprehensive',
-  ],
-  zone5: [
-    'nonpredicative-attribute',
-    'nonpredicative-adverbial',
-    'noun-clause-basic',
-    'subjunctive-advanced',
-    'causative-absolutes',
-    'inversion',
-    'emphatic',
-    'absolutes-advanced',
-    'communication',
-    'synthesis-training',
-    'cloze-test',
-    'error-correction',
-    'writing-advanced',
-    'college-choice',
-    'final-boss',
-    'academic-vocabulary',
-    'writing-rhetoric',
-    'gaokao-comprehensive',
-  ],
-};
 
 /** The zone of each topic code. */
 export const topicZone: ReadonlyMap<string, ZoneId> = new Map(
-  zoneIds.flatMap((zone) => zoneCodes[zone].map((code) => [code, zone] as const)),
+  zoneIds.flatMap((zone) => zoneTopicCodes[zone].map((code) => [code, zone] as const)),
 );
 
 /** The zone a topic code belongs to; a code not in the table belongs to `zone1`. */

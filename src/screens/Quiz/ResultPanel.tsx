@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { badgeByCode } from '../../../tables/badges';
 import { BadgeEmblem } from '../../catalog/BadgeEmblem';
-import { badgeByCode } from '../../catalog/badges';
 import { Icon } from '../../catalog/icons';
 import { useModal } from '../../ui/Modal/useModal';
 import styles from './ResultPanel.module.css';

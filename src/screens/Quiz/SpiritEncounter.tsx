@@ -1,7 +1,7 @@
 import { type CSSProperties, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { rarityTable, type SpiritType, spiritByType } from '../../../tables/spirits';
 import { SpiritArt } from '../../catalog/SpiritArt';
-import { rarityTable, type SpiritType, spiritByType } from '../../catalog/spirits';
 import { useModal } from '../../ui/Modal/useModal';
 import styles from './SpiritEncounter.module.css';
 

@@ -1,4 +1,4 @@
-import { type SpiritType, spiritCatalog } from '../../catalog/spirits';
+import { type SpiritType, spiritCatalog } from '../../../tables/spirits';
 
 /**
  * The spirit a `droppedReward` text names. The server's text carries the spirit's catalogue name

@@ -1,0 +1,76 @@
+// The five zones of the map and the topic codes each holds, in the order the map shows them. The server
+// builds its content into this frame; the client groups the content map's topics by it.
+
+export const zoneIds = ['zone1', 'zone2', 'zone3', 'zone4', 'zone5'] as const;
+export type ZoneId = (typeof zoneIds)[number];
+
+/** Topic codes of each zone, in the order the map shows them. */
+export const zoneTopicCodes: Readonly<Record<ZoneId, readonly string[]>> = {
+  zone1: [
+    'be-verbs',
+    'articles-nouns',
+    'pronouns',
+    'present-simple',
+    'there-be',
+    'modal-verbs',
+    'numerals',
+    'countable-uncountable',
+    'some-any',
+  ],
+  zone2: [
+    'present-continuous',
+    'past-simple',
+    'future-simple',
+    'tense-mixed',
+    'questions',
+    'negation',
+    'prepositions',
+    'comparison',
+    'conjunctions',
+    'reflexive-pronouns',
+    'possessive',
+    'imperative-exclamatory',
+    'present-perfect',
+  ],
+  zone3: [
+    'past-continuous',
+    'passive-voice',
+    'infinitive',
+    'modal-perfect',
+    'past-perfect',
+    'gerund',
+    'subject-verb-agreement',
+  ],
+  zone4: [
+    'object-clause',
+    'attributive-clause',
+    'time-condition-clause',
+    'attributive-advanced',
+    'concessive-clause',
+    'cause-result-clause',
+    'subjunctive',
+    'vocabulary-grammar-integration',
+    'situational-communication',
+    'exam-comprehensive',
+  ],
+  zone5: [
+    'nonpredicative-attribute',
+    'nonpredicative-adverbial',
+    'noun-clause-basic',
+    'subjunctive-advanced',
+    'causative-absolutes',
+    'inversion',
+    'emphatic',
+    'absolutes-advanced',
+    'communication',
+    'synthesis-training',
+    'cloze-test',
+    'error-correction',
+    'writing-advanced',
+    'college-choice',
+    'final-boss',
+    'academic-vocabulary',
+    'writing-rhetoric',
+    'gaokao-comprehensive',
+  ],
+};
