@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { assignmentRoutes } from './assignments';
 import { authRoutes } from './auth';
 import { cardRoutes } from './card';
 import { contentRoutes } from './content';
 import { cosmeticsRoutes } from './cosmetics';
 import { diagnosticRoutes } from './diagnostic';
 import { diamondRoutes } from './diamond';
+import { insightRoutes } from './insight';
 import { parentRoutes } from './parent';
 import { personalGoalRoutes } from './personalGoals';
 import { practiceRoutes } from './practice';
@@ -24,10 +26,12 @@ const apiFamilies: FastifyPluginAsync[] = [
   pushRoutes,
   contentRoutes,
   practiceRoutes,
+  assignmentRoutes,
   cardRoutes,
   cosmeticsRoutes,
   diagnosticRoutes,
   diamondRoutes,
+  insightRoutes,
   personalGoalRoutes,
   preferencesRoutes,
   questRoutes,
