@@ -62,7 +62,7 @@ const [{ StrictMode, useState }, { createRoot }, { QueryClientProvider }, { quer
     import('../src/screens/Quiz/cards/HintCard'),
   ]);
 const { ExplanationCard } = await import('../src/screens/Quiz/cards/ExplanationCard');
-const { readQuizQuestion } = await import('../src/screens/Quiz/kinds/types');
+const { readQuizQuestion } = await import('../src/core/resources/practiceRun');
 type Answer = import('../src/screens/Quiz/kinds/types').QuizAnswer;
 
 const questions = [

@@ -1,12 +1,15 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { setupServer } from 'msw/node';
+import type { ReactNode } from 'react';
 import { queryClient } from '../../core/query';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
 import * as feedback from '../../feedback';
 import { askBackGuards } from '../useBackGuard';
 import { answerQuiz, ok, passed, refuse, renderQuiz, runOf } from './testing';
+import { useQuizRun } from './useQuizRun';
 
 vi.mock('../../feedback', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../feedback')>();
@@ -171,6 +174,59 @@ describe('answers', () => {
     release();
     await screen.findByText('闯关成功！');
     expect(sent.submit).toHaveLength(1);
+  });
+});
+
+describe('concurrency', () => {
+  /** A submission whose answer waits until `release` is called. */
+  function heldSubmission() {
+    const hold = { release: () => {} };
+    const sent = answerQuiz(server, {
+      submit: async () => {
+        await new Promise<void>((resolve) => {
+          hold.release = resolve;
+        });
+        return ok(passed());
+      },
+    });
+    return { sent, hold };
+  }
+
+  it('sends one submission for a second press before the first is answered', async () => {
+    const { sent, hold } = heldSubmission();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    );
+    const { result } = renderHook(() => useQuizRun('7', ''), { wrapper });
+    await waitFor(() => expect(result.current.view).toBe('play'));
+    act(() => {
+      result.current.answer({ questionIndex: 0, originalIndex: 20, selectedIndex: 1 });
+      result.current.next();
+      result.current.answer({ questionIndex: 1, originalIndex: 21, selectedIndex: 0 });
+    });
+    act(() => result.current.submit());
+    await waitFor(() => expect(sent.submit).toHaveLength(1));
+    // A press the button's disabled state did not stop, e.g. one already on its way.
+    act(() => result.current.submit());
+    hold.release();
+    await waitFor(() => expect(result.current.view).toBe('result'));
+    expect(sent.submit).toHaveLength(1);
+  });
+
+  it('only marks the figures stale when the verdict comes after the screen was left', async () => {
+    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    const { sent, hold } = heldSubmission();
+    const user = renderQuiz();
+    await answerAll(user, 2);
+    await user.click(submitButton());
+    await waitFor(() => expect(sent.submit).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: '退出' }));
+    expect(address()).toBe('/map?levelId=7');
+    hold.release();
+    await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(2));
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['practice'], ['content']]);
+    expect(feedback.playArpeggio).not.toHaveBeenCalled();
+    expect(feedback.hapticSuccess).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,11 @@
 import { Icon } from '../../catalog/icons';
+import type { PracticeRun } from '../../core/resources/practiceRun';
 import type { CardInventory } from './cards/inventory';
 import { QuestionView } from './kinds/QuestionView';
 import type { QuizAnswer, QuizQuestion } from './kinds/types';
 import { QuestionArea } from './QuestionArea';
 import styles from './Quiz.module.css';
 import { QuizHeader } from './QuizHeader';
-import type { PracticeRun } from './readers';
 import { passThreshold, questionKindHeading } from './rules';
 import { ToolsTray } from './ToolsTray';
 

@@ -3,9 +3,9 @@ import { createPortal } from 'react-dom';
 import { badgeByCode } from '../../../tables/badges';
 import { BadgeEmblem } from '../../catalog/BadgeEmblem';
 import { Icon } from '../../catalog/icons';
+import type { PracticeResult } from '../../core/resources/practiceRun';
 import { useModal } from '../../ui/Modal/useModal';
 import styles from './ResultPanel.module.css';
-import type { PracticeResult } from './readers';
 
 export type ResultPhase = 'shake' | 'open' | 'rewards';
 

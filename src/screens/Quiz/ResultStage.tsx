@@ -1,5 +1,5 @@
+import type { PracticeResult } from '../../core/resources/practiceRun';
 import { ResultPanel } from './ResultPanel';
-import type { PracticeResult } from './readers';
 import { SpiritEncounter } from './SpiritEncounter';
 import { classifySpirit } from './spiritOf';
 

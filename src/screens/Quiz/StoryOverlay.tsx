@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { readLocal, writeLocal } from '../../core/local';
+import type { LevelStory } from '../../core/resources/practiceRun';
 import { useModal } from '../../ui/Modal/useModal';
-import type { LevelStory } from './readers';
 import styles from './StoryOverlay.module.css';
 import { type StoryTiming, storyKey } from './storyKey';
 

@@ -4,47 +4,21 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Icon } from '../../catalog/icons';
 import { MascotPicture } from '../../catalog/MascotPicture';
 import { api } from '../../core/api';
-import { BizError } from '../../core/errors';
-import { readPracticeState } from '../../core/readers/practiceState';
-import {
-  hapticError,
-  hapticSoft,
-  hapticSuccess,
-  hapticTap,
-  pickPhrase,
-  playArpeggio,
-  playClick,
-  playComboTone,
-  playDropTone,
-  playRiseTwice,
-  playShimmer,
-  playWarble,
-} from '../../feedback';
+import type { PracticeResult } from '../../core/resources/practiceRun';
 import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
 import { useBackGuard } from '../useBackGuard';
 import { OnboardingOverlay, useCarriedOnboarding } from '../useOnboarding';
 import { AnswerBurst } from './AnswerBurst';
-import { BURST_CLEAR_MS, type Burst, makeBurst } from './burst';
 import { ComboMeter } from './ComboMeter';
 import type { CardInventory } from './cards/inventory';
 import { inventoryKey, readInventory } from './cards/inventory';
 import type { ExitDialogProps } from './ExitDialog';
-import type { QuizAnswer } from './kinds/types';
 import styles from './Quiz.module.css';
 import type { CardsProps, OpenCard } from './QuizCards';
 import { QuizPlay } from './QuizPlay';
 import type { ResultStageProps } from './ResultStage';
-import {
-  type LevelStory,
-  listsSomething,
-  type PracticeResult,
-  type PracticeRun,
-  readPracticeResult,
-  readPracticeRun,
-} from './readers';
-import { newRequestId, recordAnswer } from './rules';
 import type { StoryOverlayProps } from './StoryOverlay';
-import { useVisibleClock } from './useVisibleClock';
+import { useQuizRun } from './useQuizRun';
 
 // What lies over the play view is not needed to show the first question: it comes in chunks of its own,
 // fetched in the background as soon as the screen opens.
@@ -56,17 +30,7 @@ const storyOverlay = lazyPiece<StoryOverlayProps>(() =>
 const exitDialog = lazyPiece<ExitDialogProps>(() => overlays().then((m) => ({ default: m.ExitDialog })));
 const cardsPiece = lazyPiece<CardsProps>(() => import('./QuizCards'));
 
-/** Late badge check after a result that leaves badges to be worked out. */
-const BADGE_CHECK_MS = 3000;
-/** The after-run story comes this long after a passing result. */
-const STORY_AFTER_MS = 3000;
-
 const noInventory: CardInventory = { hintFreeQuota: 0, explainFreeQuota: 0, diamonds: 0 };
-
-type View = 'loading' | 'error' | 'empty' | 'result' | 'play';
-
-const failureText = (error: unknown, fallback: string) =>
-  error instanceof BizError && error.message ? error.message : fallback;
 
 /** `/quiz/:levelId`: one level played, from the fresh run to the server's verdict and its rewards. */
 export default function QuizScreen() {
@@ -80,29 +44,16 @@ export default function QuizScreen() {
 function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string }) {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const clock = useVisibleClock();
   // The first-run tour continues here with steps 2 and 3 when the map hands them over.
   const tour = useCarriedOnboarding();
+  const quiz = useQuizRun(levelId, assignmentId);
+  const { phase, streak, burst, resets, storyBefore, storyAfter } = quiz.state;
+  const { view } = quiz;
 
-  const [run, setRun] = useState<PracticeRun | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [position, setPosition] = useState(0);
-  const [answers, setAnswers] = useState<QuizAnswer[]>([]);
-  const [error, setError] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const [result, setResult] = useState<PracticeResult | null>(null);
-  /** The dropped reward whose spirit encounter is still to be shown. */
-  const [spirit, setSpirit] = useState<string | null>(null);
-  const [encouragement, setEncouragement] = useState('');
-  const [streak, setStreak] = useState({ count: 0, best: 0 });
-  const [burst, setBurst] = useState<Burst | null>(null);
-  const [resets, setResets] = useState(0);
   const [trayOpen, setTrayOpen] = useState(false);
   const [sheet, setSheet] = useState<OpenCard | null>(null);
-  const [storyBefore, setStoryBefore] = useState<LevelStory | null>(null);
-  const [storyAfter, setStoryAfter] = useState<LevelStory | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
+  // Whether the open card spent a use; nothing is drawn from it, so it is not state.
   const cardSpent = useRef(false);
 
   const { data: inventory = noInventory } = useQuery({
@@ -114,64 +65,16 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
   const mapPath = `/map?levelId=${encodeURIComponent(levelId)}`;
   const toMap = useCallback(() => navigate(mapPath, { replace: true }), [navigate, mapPath]);
 
-  const start = useCallback(
-    () => api.practice.start(assignmentId ? { levelId, assignmentId } : { levelId }),
-    [levelId, assignmentId],
-  );
-
-  // Arrival: the run, and beside it the streaks for the combo meter. Only these replies are dropped once
-  // the screen is gone.
   useEffect(() => {
-    let shown = true;
     resultStage.preload();
     cardsPiece.preload();
-    start().then(
-      (raw) => {
-        if (!shown) return;
-        const next = readPracticeRun(raw);
-        setRun(next);
-        setLoading(false);
-        if (next.story) setStoryBefore(next.story);
-      },
-      (failure: unknown) => {
-        if (!shown) return;
-        setError(failureText(failure, '加载题目失败'));
-        setLoading(false);
-      },
-    );
-    api.practice.state().then(
-      (raw) => {
-        if (!shown) return;
-        const state = readPracticeState(raw);
-        setStreak({ count: state.currentStreak, best: state.bestStreak });
-      },
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, [start]);
-
-  const question = run?.questions[position];
-  const view: View = loading
-    ? 'loading'
-    : error && !run
-      ? 'error'
-      : !run || !question
-        ? 'empty'
-        : result
-          ? 'result'
-          : 'play';
+  }, []);
 
   // The back button: during play it asks before leaving; anywhere else on this screen it goes to the map.
-  const viewRef = useRef(view);
-  viewRef.current = view;
-  const toMapRef = useRef(toMap);
-  toMapRef.current = toMap;
   const onBack = useCallback(() => {
-    if (viewRef.current === 'play') setExitOpen(true);
-    else toMapRef.current();
-  }, []);
+    if (view === 'play') setExitOpen(true);
+    else toMap();
+  }, [view, toMap]);
   useBackGuard(true, onBack);
 
   const leaveRun = useCallback(() => {
@@ -179,112 +82,6 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
     if (typeof idx === 'number' && idx > 0) navigate(-1);
     else toMap();
   }, [navigate, toMap]);
-
-  const onAnswer = useCallback((answer: QuizAnswer) => {
-    playClick();
-    hapticTap();
-    setAnswers((list) => recordAnswer(list, answer));
-    setBurst(makeBurst());
-    // These clear whatever burst is showing when they fire, a later one included.
-    setTimeout(() => setBurst((b) => b && { ...b, particles: [] }), BURST_CLEAR_MS.particles);
-    setTimeout(() => setBurst((b) => b && { ...b, text: '' }), BURST_CLEAR_MS.text);
-    setTimeout(() => setBurst((b) => b && { ...b, phrase: '' }), BURST_CLEAR_MS.phrase);
-  }, []);
-
-  const showResult = (r: PracticeResult, played: PracticeRun) => {
-    setResult(r);
-    let phrase: string;
-    if (r.passed) {
-      playArpeggio();
-      hapticSuccess();
-      phrase = pickPhrase('pass');
-      const story = played.story;
-      if (story) setTimeout(() => setStoryAfter(story), STORY_AFTER_MS);
-    } else {
-      playDropTone();
-      hapticError();
-      phrase = pickPhrase('fail');
-    }
-    setStreak((s) => ({ ...s, count: r.streak }));
-    if (r.streak >= 3) {
-      playComboTone(r.streak);
-      phrase = pickPhrase('combo');
-    }
-    setEncouragement(phrase);
-    if (r.newBadges.length > 0) playShimmer();
-    else if (r.badgeCheckAsync) {
-      setTimeout(() => {
-        api.practice.badges().then(
-          (raw) => {
-            if (listsSomething(raw)) playShimmer();
-          },
-          () => {},
-        );
-      }, BADGE_CHECK_MS);
-    }
-    if (r.droppedReward) {
-      setSpirit(r.droppedReward);
-      playWarble();
-      hapticSoft();
-    }
-  };
-
-  const submit = async () => {
-    if (!run || !levelId || submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    setError('');
-    try {
-      const raw = await api.practice.submit({
-        levelId,
-        ...(assignmentId ? { assignmentId } : {}),
-        answers,
-        duration: Math.round(clock.elapsed() / 1000),
-        hintCount: 0,
-        explainUsed: false,
-        helpAsked: false,
-        clientRequestId: newRequestId(),
-        feedbackMode: run.feedbackMode,
-        questionSeed: run.questionSeed,
-      });
-      showResult(readPracticeResult(raw), run);
-      // After the result is on screen: every practice figure, then the content, is fetched anew.
-      void (async () => {
-        await queryClient.invalidateQueries({ queryKey: ['practice'] });
-        await queryClient.invalidateQueries({ queryKey: ['content'] });
-      })();
-    } catch (failure) {
-      setError(failureText(failure, '提交失败，请重试'));
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
-  };
-
-  const retry = () => {
-    setResult(null);
-    setSpirit(null);
-    setRun(null);
-    setAnswers([]);
-    setPosition(0);
-    setError('');
-    setEncouragement('');
-    setBurst(null);
-    setResets((n) => n + 1);
-    setLoading(true);
-    clock.restart();
-    start().then(
-      (raw) => {
-        setRun(readPracticeRun(raw));
-        setLoading(false);
-        playRiseTwice();
-      },
-      (failure: unknown) => {
-        setError(failureText(failure, '加载题目失败'));
-        setLoading(false);
-      },
-    );
-  };
 
   const closeSheet = () => {
     setSheet(null);
@@ -297,12 +94,14 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
 
   const answerAgain = () => {
     closeSheet();
-    setPosition(0);
-    setAnswers([]);
-    setResets((n) => n + 1);
+    quiz.answerAgain();
   };
 
-  const answered = useMemo(() => new Set(answers.map((a) => a.questionIndex)), [answers]);
+  const play = phase.kind === 'playing' || phase.kind === 'submitting' ? phase : null;
+  const question = play?.run.questions[play.position];
+  const answers = play?.answers;
+  const answered = useMemo(() => new Set((answers ?? []).map((a) => a.questionIndex)), [answers]);
+  const result = phase.kind === 'result' ? phase : null;
 
   return (
     <div className={styles.screen} data-view={view}>
@@ -319,7 +118,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
         <div className={styles.problem}>
           <MascotPicture size={64} />
           <p className={styles.problemText} role="alert">
-            {error}
+            {phase.kind === 'load-error' && phase.error}
           </p>
           <p className={styles.problemNote}>小精灵迷路了，稍后再试试</p>
           <button type="button" className={styles.primaryButton} onClick={toMap}>
@@ -339,28 +138,28 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
         </div>
       )}
 
-      {view === 'play' && run && question && (
+      {play && question && (
         <>
           <ComboMeter count={streak.count} best={streak.best} className={styles.comboFixed} />
           <QuizPlay
-            run={run}
+            run={play.run}
             question={question}
-            position={position}
-            answers={answers}
+            position={play.position}
+            answers={play.answers}
             answered={answered}
-            restartKey={`${position}-${resets}`}
+            restartKey={`${play.position}-${resets}`}
             inventory={inventory}
             trayOpen={trayOpen}
-            error={error}
-            submitting={submitting}
+            error={play.kind === 'playing' ? play.error : ''}
+            submitting={play.kind === 'submitting'}
             onExit={toMap}
-            onAnswer={onAnswer}
+            onAnswer={quiz.answer}
             onTray={setTrayOpen}
             onHint={() => setSheet('hint')}
             onExplain={() => setSheet('explain')}
-            onPrevious={() => setPosition((p) => Math.max(0, p - 1))}
-            onNext={() => setPosition((p) => Math.min(run.questions.length - 1, p + 1))}
-            onSubmit={submit}
+            onPrevious={quiz.previous}
+            onNext={quiz.next}
+            onSubmit={quiz.submit}
           />
           <AnswerBurst burst={burst} />
           {sheet && (
@@ -382,23 +181,25 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
         </>
       )}
 
-      {view === 'result' && result && (
+      {result && (
         <>
           <div className={styles.resultTop}>
             <ComboMeter count={streak.count} best={streak.best} />
-            {result.passed && result.xp > 0 && <span className={styles.xpFly}>+{result.xp} XP</span>}
+            {result.result.passed && result.result.xp > 0 && (
+              <span className={styles.xpFly}>+{result.result.xp} XP</span>
+            )}
           </div>
           <Lazy
             piece={resultStage}
             props={{
-              result,
-              encouragement,
-              spirit,
-              onSpiritClose: () => setSpirit(null),
+              result: result.result,
+              encouragement: result.encouragement,
+              spirit: result.spirit,
+              onSpiritClose: quiz.meetSpirit,
               onClose: toMap,
-              onRetry: retry,
+              onRetry: quiz.retry,
             }}
-            fallback={<ResultFallback result={result} onClose={toMap} onRetry={retry} />}
+            fallback={<ResultFallback result={result.result} onClose={toMap} onRetry={quiz.retry} />}
           />
         </>
       )}
@@ -406,13 +207,13 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
       {storyBefore && (
         <Lazy
           piece={storyOverlay}
-          props={{ levelId, story: storyBefore, timing: 'before', onClose: () => setStoryBefore(null) }}
+          props={{ levelId, story: storyBefore, timing: 'before', onClose: () => quiz.closeStory('before') }}
         />
       )}
       {storyAfter && (
         <Lazy
           piece={storyOverlay}
-          props={{ levelId, story: storyAfter, timing: 'after', onClose: () => setStoryAfter(null) }}
+          props={{ levelId, story: storyAfter, timing: 'after', onClose: () => quiz.closeStory('after') }}
         />
       )}
       {tour.isNeeded && tour.step >= 2 && (

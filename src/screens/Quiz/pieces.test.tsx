@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { type PracticeResult, readPracticeResult } from '../../core/resources/practiceRun';
 import { ComboMeter } from './ComboMeter';
 import { ResultPanel } from './ResultPanel';
-import { type PracticeResult, readPracticeResult } from './readers';
 import { passThreshold } from './rules';
 import { StoryOverlay } from './StoryOverlay';
 import { classifySpirit } from './spiritOf';

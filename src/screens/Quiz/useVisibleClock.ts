@@ -9,19 +9,19 @@ export interface VisibleClock {
 
 /**
  * A stopwatch of visible time. It starts when the screen is first drawn; whenever the page is hidden the
- * moment is noted, and when it shows again the start moves later by the time spent hidden.
+ * moment is noted, and when it shows again the start moves later by the time spent hidden. The clock
+ * `now` is the one of the first draw for the stopwatch's whole life.
  */
 export function useVisibleClock(now: () => number = Date.now): VisibleClock {
-  const [firstDrawn] = useState(now);
+  const [clock] = useState(() => now);
+  const [firstDrawn] = useState(clock);
   const start = useRef(firstDrawn);
   const hiddenAt = useRef<number | null>(null);
-  const nowRef = useRef(now);
-  nowRef.current = now;
 
   useEffect(() => {
-    if (document.visibilityState === 'hidden') hiddenAt.current = nowRef.current();
+    if (document.visibilityState === 'hidden') hiddenAt.current = clock();
     const onChange = () => {
-      const at = nowRef.current();
+      const at = clock();
       if (document.visibilityState === 'hidden') {
         if (hiddenAt.current === null) hiddenAt.current = at;
       } else if (hiddenAt.current !== null) {
@@ -31,19 +31,19 @@ export function useVisibleClock(now: () => number = Date.now): VisibleClock {
     };
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
-  }, []);
+  }, [clock]);
 
   const elapsed = useCallback(() => {
-    const at = nowRef.current();
+    const at = clock();
     // Time hidden so far does not count, even when asked while still hidden.
     const hidden = hiddenAt.current === null ? 0 : at - hiddenAt.current;
     return Math.max(0, at - start.current - hidden);
-  }, []);
+  }, [clock]);
 
   const restart = useCallback(() => {
-    start.current = nowRef.current();
+    start.current = clock();
     if (hiddenAt.current !== null) hiddenAt.current = start.current;
-  }, []);
+  }, [clock]);
 
   return { elapsed, restart };
 }

@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readQuizQuestion } from '../../../core/resources/practiceRun';
 import { QuestionView } from './QuestionView';
-import { type QuizAnswer, readQuizQuestion } from './types';
+import type { QuizAnswer } from './types';
 import { boardFromAnswer, wordsOf } from './wordPool';
 
 const question = (fields: Record<string, unknown>) =>
@@ -15,28 +16,7 @@ function show(fields: Record<string, unknown>, answer?: QuizAnswer) {
 
 const address = { questionIndex: 4, originalIndex: 7 };
 
-describe('reading a question', () => {
-  it('gives every field a default so no view meets a missing one', () => {
-    expect(
-      readQuizQuestion({ type: 'passage', blanks: [null, { options: ['a', 3] }], maxHintLayers: -2 }),
-    ).toEqual({
-      questionIndex: 0,
-      originalIndex: 0,
-      type: 'passage',
-      maxHintLayers: 0,
-      q: '',
-      options: [],
-      zh: '',
-      words: [],
-      parts: [],
-      blanks: [{ options: [] }, { options: ['a', '3'] }],
-    });
-  });
-
-  it('keeps option places when an option cannot be read, so a chosen index still names the same option', () => {
-    expect(readQuizQuestion({ options: ['a', null, 'c'] }).options).toEqual(['a', '', 'c']);
-  });
-
+describe('unknown kinds', () => {
   it('shows no view for a kind it does not know', () => {
     const { view } = show({ type: 'matching', q: 'x', options: ['a'] });
     expect(view.container).toBeEmptyDOMElement();
