@@ -1,16 +1,9 @@
-import { openDatabase } from '../db/connection';
-import { migrate } from '../db/migrate';
 import { randomLearningCode, uniqueLearningCode } from './learningCode';
 
-function dbWithCodes(...codes: string[]) {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  const insert = db.prepare(
-    "INSERT INTO users (role, name, nickname, learning_code, created_at) VALUES ('student', 'x', 'x', ?, '')",
-  );
-  for (const code of codes) insert.run(code);
-  return db;
-}
+const takenOf =
+  (...codes: string[]) =>
+  (code: string) =>
+    codes.includes(code);
 
 describe('learning codes', () => {
   it('are six digits without a leading zero', () => {
@@ -20,13 +13,11 @@ describe('learning codes', () => {
   });
 
   it('draw again when a code is already taken', () => {
-    const db = dbWithCodes('135790', '246801');
     const draws = ['135790', '246801', '777777'];
-    expect(uniqueLearningCode(db, () => draws.shift()!)).toBe('777777');
+    expect(uniqueLearningCode(takenOf('135790', '246801'), () => draws.shift()!)).toBe('777777');
   });
 
   it('give up instead of looping forever when every draw collides', () => {
-    const db = dbWithCodes('135790');
-    expect(() => uniqueLearningCode(db, () => '135790')).toThrow();
+    expect(() => uniqueLearningCode(takenOf('135790'), () => '135790')).toThrow();
   });
 });

@@ -1,5 +1,4 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/connection';
 
 const ATTEMPTS = 50;
 
@@ -9,14 +8,16 @@ export function randomLearningCode(random: () => number = () => randomInt(100_00
 }
 
 /**
- * A learning code no user holds yet. Draws again on a collision; gives up after a bounded number of
- * draws, which only happens when the code space is nearly full.
+ * A learning code for which `taken` says no. Draws again on a collision; gives up after a bounded number
+ * of draws, which only happens when the code space is nearly full.
  */
-export function uniqueLearningCode(db: Db, draw: () => string = randomLearningCode): string {
-  const taken = db.prepare('SELECT 1 FROM users WHERE learning_code = ?');
+export function uniqueLearningCode(
+  taken: (code: string) => boolean,
+  draw: () => string = randomLearningCode,
+): string {
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const code = draw();
-    if (!taken.get(code)) return code;
+    if (!taken(code)) return code;
   }
   throw new Error('no free learning code found');
 }

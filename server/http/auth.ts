@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Role } from '../db/rows';
 import { assertRole } from '../domain/access';
 import { unauthorized } from '../domain/errors';
-import { type Authenticated, authenticateToken } from '../domain/sessions';
+import { type Authenticated, authenticateToken } from '../store/tokens';
 
 /** The token of an `Authorization: Bearer …` header, if the header has that form. */
 export function bearerToken(request: FastifyRequest): string | undefined {

@@ -1,6 +1,6 @@
 import type { Config } from '../config';
 import type { Db } from '../db/connection';
-import type { Authenticated } from '../domain/sessions';
+import type { Authenticated } from '../store/tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {

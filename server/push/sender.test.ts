@@ -5,8 +5,8 @@ import webpush from 'web-push';
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
-import { queueNotice, saveSubscription, takePendingNotices } from '../domain/push';
 import { seedDemo } from '../seed';
+import { pendingNotices, queueNotice, saveSubscription } from '../store/push';
 import { deliverQueuedNotices, type PushSend } from './sender';
 import { loadVapidKeys, VAPID_FILE } from './vapid';
 
@@ -112,7 +112,7 @@ describe('push sender', () => {
     subscribe(xiaohang, 'https://push.example.com/down');
     queueNotice(db, xiaohang, { title: '提醒', body: '' }, now());
     await deliverQueuedNotices(db, fakeService({ 'https://push.example.com/down': 503 }).send, now);
-    expect(takePendingNotices(db, xiaohang, now()).map((n) => n.title)).toEqual(['提醒']);
+    expect(pendingNotices(db, xiaohang).map((n) => n.title)).toEqual(['提醒']);
   });
 });
 

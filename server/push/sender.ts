@@ -7,7 +7,7 @@ import {
   type QueuedNotice,
   type StoredSubscription,
   subscriptionsOf,
-} from '../domain/push';
+} from '../store/push';
 import type { VapidKeys } from './vapid';
 
 /** Sends one encrypted push message; fails with an error that carries the push service's `statusCode`. */

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
+  changePassword,
+  loginWithLearningCode,
+  loginWithPhone,
+  refreshSession,
+  registerByParent,
+  registerStudent,
+  signOut,
+} from '../actions/accounts';
+import {
   GRADES,
   MAX_NICKNAME,
   MAX_PASSWORD,
@@ -8,19 +17,12 @@ import {
   MIN_PASSWORD,
   MOBILE_PHONE,
 } from '../domain/accountRules';
-import {
-  changePassword,
-  loginWithLearningCode,
-  loginWithPhone,
-  registerByParent,
-  registerStudent,
-} from '../domain/accounts';
 import { unauthorized } from '../domain/errors';
 import { toPublicUser } from '../domain/publicUser';
-import { authenticateToken, endSession, rotateSession } from '../domain/sessions';
 import { bearerToken, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { accountContext, signInRoute } from './context';
+import { authenticateToken } from '../store/tokens';
+import { actionContext, signInRoute } from './context';
 import { body, optionalChoice, optionalText, parseInput, requiredText } from './validate';
 
 const mobilePhone = requiredText('手机号').regex(MOBILE_PHONE, '请输入正确的手机号');
@@ -69,29 +71,30 @@ const parentRegisterBody = body({
 
 /** Student-app sign-in: phone, registration, learning code, renewal, sign-out, password change. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
-  const ctx = accountContext(app);
-
   app.post('/auth/login', signInRoute, async (request) => {
-    return ok(await loginWithPhone(ctx, parseInput(loginBody, request.body)));
+    return ok(await loginWithPhone(actionContext(app), parseInput(loginBody, request.body)));
   });
 
   app.post('/auth/register', signInRoute, async (request) => {
-    return ok(await registerStudent(ctx, parseInput(registerBody, request.body)), '注册成功');
+    return ok(await registerStudent(actionContext(app), parseInput(registerBody, request.body)), '注册成功');
   });
 
   app.post('/auth/learning-code-login', signInRoute, async (request) => {
-    return ok(await loginWithLearningCode(ctx, parseInput(learningCodeBody, request.body)));
+    return ok(await loginWithLearningCode(actionContext(app), parseInput(learningCodeBody, request.body)));
   });
 
   app.post('/auth/parent-register', signInRoute, async (request) => {
-    return ok(await registerByParent(ctx, parseInput(parentRegisterBody, request.body)), '注册成功');
+    return ok(
+      await registerByParent(actionContext(app), parseInput(parentRegisterBody, request.body)),
+      '注册成功',
+    );
   });
 
   // Anything but a live refresh token ends the sign-in, so every failure here is a 401.
   app.post('/auth/refresh', signInRoute, async (request) => {
     const parsed = refreshBody.safeParse(request.body);
     if (!parsed.success) throw unauthorized();
-    return ok(rotateSession(app.db, parsed.data.refreshToken, app.config, app.now()));
+    return ok(refreshSession(actionContext(app), parsed.data.refreshToken));
   });
 
   app.get('/auth/me', { preHandler: app.authenticate }, async (request) => {
@@ -101,15 +104,15 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   // Signing out works with an expired access token too: the client signs out whatever happens.
   app.post('/auth/logout', async (request) => {
     const input = parseInput(logoutBody, request.body);
-    const nowMs = app.now();
-    const current = authenticateToken(app.db, bearerToken(request), 'access', nowMs);
-    endSession(app.db, { refreshToken: input.refreshToken, accessTokenId: current?.tokenId }, nowMs);
+    const ctx = actionContext(app);
+    const current = authenticateToken(app.db, bearerToken(request), 'access', ctx.now.getTime());
+    signOut(ctx, { refreshToken: input.refreshToken, accessTokenId: current?.tokenId });
     return ok({}, '已退出登录');
   });
 
   app.post('/auth/change-password', { preHandler: app.authenticate }, async (request) => {
     const input = parseInput(changePasswordBody, request.body);
-    await changePassword(ctx, sessionOf(request), input);
+    await changePassword(actionContext(app), sessionOf(request), input);
     return ok({}, '密码修改成功');
   });
 }

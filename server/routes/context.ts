@@ -1,9 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import type { AccountContext } from '../domain/accounts';
+import { type SessionContext, secureRandom } from '../actions/context';
 
-/** What domain functions need from the app: the database, token lifetimes and the clock. */
-export function accountContext(app: FastifyInstance): AccountContext {
-  return { db: app.db, lifetimes: app.config, now: app.now };
+/** The context of one request's action or read: the app's database, content and token lifetimes, now. */
+export function actionContext(app: FastifyInstance): SessionContext {
+  return {
+    db: app.db,
+    content: app.content,
+    lifetimes: app.config,
+    now: new Date(app.now()),
+    random: secureRandom,
+  };
 }
 
 /** Route options of a sign-in route: rate limited per IP with the app's `RATE_LIMIT_MAX`. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { loginParent } from '../domain/accounts';
+import { loginParent } from '../actions/accounts';
 import { ok } from '../http/envelope';
-import { accountContext, signInRoute } from './context';
+import { actionContext, signInRoute } from './context';
 import { body, parseInput, requiredText } from './validate';
 
 const parentLoginBody = body({
@@ -11,9 +11,7 @@ const parentLoginBody = body({
 
 /** The parent dashboard's own sign-in (phone and parent password → a parent token). */
 export async function parentRoutes(app: FastifyInstance): Promise<void> {
-  const ctx = accountContext(app);
-
   app.post('/parent/login', signInRoute, async (request) => {
-    return ok(await loginParent(ctx, parseInput(parentLoginBody, request.body)));
+    return ok(await loginParent(actionContext(app), parseInput(parentLoginBody, request.body)));
   });
 }

@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { queueNotice } from '../domain/push';
 import { VAPID_FILE } from '../push/vapid';
+import { queueNotice } from '../store/push';
 import { createTestApp, DEMO_PASSWORD } from '../test/helper';
 
 const t = await createTestApp();

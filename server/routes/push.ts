@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import {
-  arePushKeys,
-  isPushEndpoint,
-  MAX_USER_AGENT_LENGTH,
-  removeSubscription,
-  saveSubscription,
-  takePendingNotices,
-} from '../domain/push';
+import { subscribe, takePendingNotices, unsubscribe } from '../actions/push';
+import { arePushKeys, isPushEndpoint, MAX_USER_AGENT_LENGTH } from '../domain/push';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
 import { installPushDelivery } from '../push/delivery';
 import { loadVapidKeys } from '../push/vapid';
+import { actionContext } from './context';
 import { body, parseInput, requiredText } from './validate';
 
 const endpoint = requiredText('推送订阅地址').refine(isPushEndpoint, '推送订阅地址不正确');
@@ -44,19 +39,19 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/push/subscribe', student, async (request) => {
     const input = parseInput(subscribeBody, request.body);
-    saveSubscription(app.db, sessionOf(request).user.id, input, app.now());
+    subscribe(actionContext(app), sessionOf(request).user.id, input);
     return ok({}, '已开启消息提醒');
   });
 
   app.post('/push/unsubscribe', student, async (request) => {
     const input = parseInput(unsubscribeBody, request.body);
-    removeSubscription(app.db, sessionOf(request).user.id, input.endpoint);
+    unsubscribe(actionContext(app), sessionOf(request).user.id, input.endpoint);
     return ok({}, '已关闭消息提醒');
   });
 
   app.get('/push/pending', student, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return ok(takePendingNotices(app.db, sessionOf(request).user.id, app.now()));
+    return ok(takePendingNotices(actionContext(app), sessionOf(request).user.id));
   });
 
   installPushDelivery(app, keys);

@@ -43,7 +43,7 @@ it('a parent token expires like an access token', async () => {
     url: '/api/v1/parent/login',
     payload: { phone: '13700000001', parentPassword: '8888' },
   });
-  const { authenticateToken } = await import('../domain/sessions');
+  const { authenticateToken } = await import('../store/tokens');
   expect(authenticateToken(t.db, res.body.data.token, 'parent', t.clock.now())?.user.role).toBe('parent');
   t.clock.advance(60);
   expect(authenticateToken(t.db, res.body.data.token, 'parent', t.clock.now())).toBeUndefined();

@@ -1,7 +1,9 @@
+// Sign-in tokens (tokens): stored by hash only, each with its kind, lifetime and the refresh token it came
+// with. Writes are called inside the transaction of the action that needs them.
+
 import type { Db } from '../db/connection';
 import type { TokenKind, TokenRow, UserRow } from '../db/rows';
-import { unauthorized } from './errors';
-import { hashToken, newOpaqueToken } from './tokens';
+import { hashToken, newOpaqueToken } from '../domain/tokens';
 
 export interface TokenLifetimes {
   accessTokenTtlS: number;
@@ -12,6 +14,13 @@ export interface TokenLifetimes {
 export interface TokenPair {
   accessToken: string;
   refreshToken: string;
+}
+
+/** A signed-in request: the user and the token (with its refresh token) it came with. */
+export interface Authenticated {
+  user: UserRow;
+  tokenId: number;
+  refreshId: number | null;
 }
 
 function insertToken(
@@ -36,7 +45,7 @@ function dropExpired(db: Db, userId: number, nowMs: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, nowMs);
 }
 
-/** A new access/refresh pair for a user who has just proved who they are. Call inside a transaction. */
+/** A new access/refresh pair for a user who has just proved who they are. */
 export function issueSession(db: Db, userId: number, lifetimes: TokenLifetimes, nowMs: number): TokenPair {
   dropExpired(db, userId, nowMs);
   const refresh = insertToken(db, userId, 'refresh', lifetimes.refreshTokenTtlS, nowMs);
@@ -50,7 +59,8 @@ export function issueParentToken(db: Db, parentId: number, lifetimes: TokenLifet
   return insertToken(db, parentId, 'parent', lifetimes.parentTokenTtlS, nowMs).token;
 }
 
-function liveToken(db: Db, token: string, kind: TokenKind, nowMs: number): TokenRow | undefined {
+/** The stored token of that kind, unless unknown, revoked or expired. */
+export function liveToken(db: Db, token: string, kind: TokenKind, nowMs: number): TokenRow | undefined {
   const row = db
     .prepare('SELECT * FROM tokens WHERE token_hash = ? AND kind = ?')
     .get(hashToken(token), kind) as TokenRow | undefined;
@@ -58,7 +68,8 @@ function liveToken(db: Db, token: string, kind: TokenKind, nowMs: number): Token
   return row;
 }
 
-function revoke(db: Db, tokenId: number, nowMs: number): void {
+/** Revokes the token and every token issued beside it. */
+export function revokeToken(db: Db, tokenId: number, nowMs: number): void {
   db.prepare('UPDATE tokens SET revoked_at = ? WHERE (id = ? OR refresh_id = ?) AND revoked_at IS NULL').run(
     nowMs,
     tokenId,
@@ -66,40 +77,13 @@ function revoke(db: Db, tokenId: number, nowMs: number): void {
   );
 }
 
-/**
- * How long the pair a refresh replaced keeps working. A client renews at start-up while requests sent
- * with the old access token are still on their way; those requests, and a second renewal they may start
- * with the old refresh token, must not end the sign-in.
- */
-export const ROTATION_GRACE_MS = 30_000;
-
-/**
- * Trades a live refresh token for a new pair. The old refresh token and the access token issued with it
- * stop working once the grace period has passed; presenting the old refresh token after that is answered
- * as an ended sign-in.
- */
-export function rotateSession(
-  db: Db,
-  refreshToken: string,
-  lifetimes: TokenLifetimes,
-  nowMs: number,
-): TokenPair {
-  return db.transaction(() => {
-    const row = liveToken(db, refreshToken, 'refresh', nowMs);
-    if (!row) throw unauthorized();
-    db.prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE id = ? OR refresh_id = ?').run(
-      nowMs + ROTATION_GRACE_MS,
-      row.id,
-      row.id,
-    );
-    return issueSession(db, row.user_id, lifetimes, nowMs);
-  })();
-}
-
-export interface Authenticated {
-  user: UserRow;
-  tokenId: number;
-  refreshId: number | null;
+/** Lets the token and those issued beside it expire at `expiresAt` at the latest. */
+export function expireTokenBy(db: Db, tokenId: number, expiresAt: number): void {
+  db.prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE id = ? OR refresh_id = ?').run(
+    expiresAt,
+    tokenId,
+    tokenId,
+  );
 }
 
 /** The user behind a live token of the given kind, or undefined for a missing, unknown, revoked or expired one. */
@@ -115,24 +99,6 @@ export function authenticateToken(
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
   if (!user) return undefined;
   return { user, tokenId: row.id, refreshId: row.refresh_id };
-}
-
-/**
- * Ends a sign-in: the given refresh token (with the access tokens issued beside it) and the given access
- * token. Unknown tokens are ignored, so signing out twice is harmless.
- */
-export function endSession(
-  db: Db,
-  input: { refreshToken?: string; accessTokenId?: number },
-  nowMs: number,
-): void {
-  db.transaction(() => {
-    if (input.refreshToken) {
-      const row = liveToken(db, input.refreshToken, 'refresh', nowMs);
-      if (row) revoke(db, row.id, nowMs);
-    }
-    if (input.accessTokenId !== undefined) revoke(db, input.accessTokenId, nowMs);
-  })();
 }
 
 /** Revokes every token of the user except the current access token and the refresh token it came with. */

@@ -1,0 +1,208 @@
+// Signing in and out, registering and changing a password. Password hashing runs before the transaction
+// (it is slow and asynchronous); every write of one operation runs in one transaction.
+
+import type { Grade, UserRow } from '../db/rows';
+import { resolveNickname } from '../domain/accountRules';
+import { badRequest, conflict, unauthorized } from '../domain/errors';
+import { uniqueLearningCode } from '../domain/learningCode';
+import { hashPassword, verifyPassword } from '../domain/passwords';
+import { type PublicUser, toPublicUser } from '../domain/publicUser';
+import {
+  type Authenticated,
+  endOtherSessions,
+  expireTokenBy,
+  issueParentToken,
+  issueSession,
+  liveToken,
+  revokeToken,
+  type TokenPair,
+} from '../store/tokens';
+import {
+  insertParentOf,
+  insertStudent,
+  isUniqueViolation,
+  learningCodeTaken,
+  parentLinksByPhone,
+  passwordUsersByPhone,
+  phoneTaken,
+  setPassword,
+  userById,
+  userByLearningCode,
+} from '../store/users';
+import type { SessionContext } from './context';
+
+export interface SignedIn extends TokenPair {
+  user: PublicUser;
+}
+
+const WRONG_PHONE_OR_PASSWORD = '手机号或密码错误';
+const PHONE_TAKEN = '该手机号已注册';
+const PARENT_PHONE_TAKEN = '该手机号已注册家长账号';
+
+/**
+ * How long the pair a refresh replaced keeps working. A client renews at start-up while requests sent
+ * with the old access token are still on their way; those requests, and a second renewal they may start
+ * with the old refresh token, must not end the sign-in.
+ */
+export const ROTATION_GRACE_MS = 30_000;
+
+function signIn(ctx: SessionContext, user: UserRow): SignedIn {
+  const pair = ctx.db.transaction(() => issueSession(ctx.db, user.id, ctx.lifetimes, ctx.now.getTime()))();
+  return { ...pair, user: toPublicUser(user) };
+}
+
+/** Phone and password, any role that has a password. Unknown phone and wrong password read the same. */
+export async function loginWithPhone(
+  ctx: SessionContext,
+  input: { phone: string; password: string },
+): Promise<SignedIn> {
+  const candidates = passwordUsersByPhone(ctx.db, input.phone);
+  if (candidates.length === 0) {
+    await verifyPassword(input.password, null);
+    throw badRequest(WRONG_PHONE_OR_PASSWORD);
+  }
+  for (const user of candidates) {
+    if (await verifyPassword(input.password, user.password_hash)) return signIn(ctx, user);
+  }
+  throw badRequest(WRONG_PHONE_OR_PASSWORD);
+}
+
+/** A new student without school or class, signed in at once. */
+export async function registerStudent(
+  ctx: SessionContext,
+  input: { phone: string; password: string; nickname?: string; grade?: Grade },
+): Promise<SignedIn> {
+  if (phoneTaken(ctx.db, 'student', input.phone)) throw conflict(PHONE_TAKEN);
+  const passwordHash = await hashPassword(input.password);
+  const nickname = resolveNickname(input.nickname, input.phone);
+  try {
+    return ctx.db.transaction(() => {
+      const id = insertStudent(
+        ctx.db,
+        { nickname, phone: input.phone, passwordHash, grade: input.grade ?? null, learningCode: null },
+        ctx.now.toISOString(),
+      );
+      const user = userById(ctx.db, id) as UserRow;
+      return { ...issueSession(ctx.db, user.id, ctx.lifetimes, ctx.now.getTime()), user: toPublicUser(user) };
+    })();
+  } catch (err) {
+    // Two registrations of one phone at the same moment: the second meets the unique index.
+    if (isUniqueViolation(err)) throw conflict(PHONE_TAKEN);
+    throw err;
+  }
+}
+
+/** Learning code and password (a child registered by a parent). */
+export async function loginWithLearningCode(
+  ctx: SessionContext,
+  input: { learningCode: string; password: string },
+): Promise<SignedIn> {
+  const user = userByLearningCode(ctx.db, input.learningCode);
+  if (!user) throw badRequest('学习码不存在');
+  if (!(await verifyPassword(input.password, user.password_hash))) throw badRequest('学习码或密码错误');
+  return signIn(ctx, user);
+}
+
+/**
+ * Sets a new password after checking the old one, clears the initial-password flag and ends every other
+ * sign-in of the account; the one making the change stays signed in.
+ */
+export async function changePassword(
+  ctx: SessionContext,
+  session: Authenticated,
+  input: { oldPassword: string; newPassword: string },
+): Promise<PublicUser> {
+  const current = userById(ctx.db, session.user.id) as UserRow;
+  if (!(await verifyPassword(input.oldPassword, current.password_hash))) throw badRequest('原密码错误');
+  if (input.oldPassword === input.newPassword) throw badRequest('新密码不能与原密码相同');
+  const passwordHash = await hashPassword(input.newPassword);
+  return ctx.db.transaction(() => {
+    setPassword(ctx.db, current.id, passwordHash);
+    endOtherSessions(ctx.db, current.id, session, ctx.now.getTime());
+    return toPublicUser(userById(ctx.db, current.id) as UserRow);
+  })();
+}
+
+/**
+ * A parent registers a child: the child (a student without school or class, signing in by a fresh
+ * learning code) and the parent account linked to it, created together or not at all.
+ */
+export async function registerByParent(
+  ctx: SessionContext,
+  input: { phone: string; password: string; parentPassword: string; nickname?: string; grade?: Grade },
+): Promise<{ learningCode: string }> {
+  if (phoneTaken(ctx.db, 'parent', input.phone)) throw conflict(PARENT_PHONE_TAKEN);
+  const [childHash, parentHash] = await Promise.all([
+    hashPassword(input.password),
+    hashPassword(input.parentPassword),
+  ]);
+  const nickname = resolveNickname(input.nickname, input.phone);
+  try {
+    return ctx.db.transaction(() => {
+      const createdAt = ctx.now.toISOString();
+      const learningCode = uniqueLearningCode((code) => learningCodeTaken(ctx.db, code));
+      const childId = insertStudent(
+        ctx.db,
+        { nickname, phone: null, passwordHash: childHash, grade: input.grade ?? null, learningCode },
+        createdAt,
+      );
+      insertParentOf(
+        ctx.db,
+        { name: `${nickname}的家长`, phone: input.phone, childId, parentPasswordHash: parentHash },
+        createdAt,
+      );
+      return { learningCode };
+    })();
+  } catch (err) {
+    if (isUniqueViolation(err)) throw conflict(PARENT_PHONE_TAKEN);
+    throw err;
+  }
+}
+
+/** Parent phone and parent password → a dashboard token. */
+export async function loginParent(
+  ctx: SessionContext,
+  input: { phone: string; parentPassword: string },
+): Promise<{ token: string }> {
+  const links = parentLinksByPhone(ctx.db, input.phone);
+  if (links.length === 0) await verifyPassword(input.parentPassword, null);
+  for (const link of links) {
+    if (await verifyPassword(input.parentPassword, link.hash)) {
+      const token = ctx.db.transaction(() =>
+        issueParentToken(ctx.db, link.parentId, ctx.lifetimes, ctx.now.getTime()),
+      )();
+      return { token };
+    }
+  }
+  throw badRequest('手机号或家长密码错误');
+}
+
+/**
+ * Trades a live refresh token for a new pair. The old refresh token and the access token issued with it
+ * stop working once the grace period has passed; presenting the old refresh token after that is answered
+ * as an ended sign-in.
+ */
+export function refreshSession(ctx: SessionContext, refreshToken: string): TokenPair {
+  const nowMs = ctx.now.getTime();
+  return ctx.db.transaction(() => {
+    const row = liveToken(ctx.db, refreshToken, 'refresh', nowMs);
+    if (!row) throw unauthorized();
+    expireTokenBy(ctx.db, row.id, nowMs + ROTATION_GRACE_MS);
+    return issueSession(ctx.db, row.user_id, ctx.lifetimes, nowMs);
+  })();
+}
+
+/**
+ * Ends a sign-in: the given refresh token (with the access tokens issued beside it) and the given access
+ * token. Unknown tokens are ignored, so signing out twice is harmless.
+ */
+export function signOut(ctx: SessionContext, input: { refreshToken?: string; accessTokenId?: number }): void {
+  const nowMs = ctx.now.getTime();
+  ctx.db.transaction(() => {
+    if (input.refreshToken) {
+      const row = liveToken(ctx.db, input.refreshToken, 'refresh', nowMs);
+      if (row) revokeToken(ctx.db, row.id, nowMs);
+    }
+    if (input.accessTokenId !== undefined) revokeToken(ctx.db, input.accessTokenId, nowMs);
+  })();
+}
