@@ -4,6 +4,9 @@
 // rules make of them. 小航 stays fresh. Only spirit drops are placed by hand: the drop is luck, and the
 // demo wants exactly two.
 
+import { awardNewBadges } from './actions/badges';
+import type { ActionContext } from './actions/context';
+import { startRun, submitRun } from './actions/practice';
 import type { Content, LevelEntry, Question } from './content/types';
 import { sentenceWords } from './content/words';
 import type { UserRow } from './db/rows';
@@ -12,8 +15,6 @@ import { mulberry32, type Random } from './domain/seededRandom';
 import { addDays, type Day, shanghaiDay, shanghaiIso } from './domain/shanghaiDay';
 import { playableContent } from './plugins/content';
 import type { SeedContext } from './seed';
-import { awardNewBadges } from './store/badges';
-import { type PracticeContext, startRun, submitRun } from './store/practiceRuns';
 import { addSpirit } from './store/spirits';
 
 /** Places in play order answered wrongly in a run that fails (four of six or more). */
@@ -101,7 +102,7 @@ function play(
   const entry = p.content.levelById.get(levelId);
   if (!entry) return;
   if (wrongAt !== FAIL && p.streak >= STREAK_LIMIT) play(p, levelId, at - 3 * 60_000, FAIL);
-  const ctx = (ms: number): PracticeContext => ({
+  const ctx = (ms: number): ActionContext => ({
     db: p.db,
     content: p.content,
     now: new Date(ms),

@@ -1,12 +1,6 @@
 import { zoneIds } from '../content/syllabus';
 import type { DiagnosticQuestion } from '../content/types';
-import {
-  DIAGNOSTIC_ANSWERS_INVALID,
-  diagnosticOrder,
-  diagnosticPaper,
-  diagnosticStatus,
-  scoreDiagnostic,
-} from './diagnostic';
+import { DIAGNOSTIC_ANSWERS_INVALID, diagnosticOrder, diagnosticPaper, scoreDiagnostic } from './diagnostic';
 
 // Three questions per zone; the key of every question is option 1.
 const questions: DiagnosticQuestion[] = zoneIds.flatMap((zoneId, z) =>
@@ -92,23 +86,10 @@ describe('placement', () => {
         { questionIndex: 0, selectedIndex: 2 },
       ],
     },
-    { name: 'answers that are not a list', answers: 'all right' },
   ])('refuses $name', ({ answers }) => {
     expect(scoreDiagnostic(questions, seed, answers)).toEqual({
       ok: false,
       message: DIAGNOSTIC_ANSWERS_INVALID,
-    });
-  });
-});
-
-describe('diagnostic status', () => {
-  it('gives a returning student the recommended zone as the number the result screen shows', () => {
-    expect(diagnosticStatus(null)).toEqual({ taken: false, skippedZones: [] });
-    const scoring = scoreDiagnostic(questions, seed, answering([3, 2, 0, 0, 0]));
-    expect(scoring.ok && diagnosticStatus(scoring.result)).toEqual({
-      taken: true,
-      recommendedZone: 3,
-      skippedZones: ['zone1', 'zone2'],
     });
   });
 });

@@ -66,27 +66,29 @@ export type DiagnosticScoring = { ok: true; result: DiagnosticResult } | { ok: f
 
 export const DIAGNOSTIC_ANSWERS_INVALID = '诊断答案与题目不符，请重新开始诊断';
 
+/** One answer of a diagnostic: the question's place in the paper and the option chosen (null for none). */
+export interface DiagnosticAnswer {
+  questionIndex: number;
+  selectedIndex: number | null;
+}
+
 /**
- * Scores `answers` ({questionIndex, selectedIndex} each) of the diagnostic drawn with `seed`. Unanswered
- * questions and out-of-range choices are wrong; an answer to a question not in the paper, or two answers
- * to one question, refuse the whole submission.
+ * Scores the answers of the diagnostic drawn with `seed`. Unanswered questions and out-of-range choices
+ * are wrong; an answer to a question not in the paper, or two answers to one question, refuse the whole
+ * submission.
  */
 export function scoreDiagnostic(
   questions: readonly DiagnosticQuestion[],
   seed: number,
-  answers: unknown,
+  answers: readonly DiagnosticAnswer[],
 ): DiagnosticScoring {
-  if (!Array.isArray(answers)) return { ok: false, message: DIAGNOSTIC_ANSWERS_INVALID };
   const ordered = diagnosticOrder(questions, seed);
-  const chosen = new Map<number, unknown>();
-  for (const answer of answers) {
-    const entry = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-    const index = entry.questionIndex;
-    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= ordered.length) {
+  const chosen = new Map<number, number | null>();
+  for (const { questionIndex, selectedIndex } of answers) {
+    if (questionIndex >= ordered.length || chosen.has(questionIndex)) {
       return { ok: false, message: DIAGNOSTIC_ANSWERS_INVALID };
     }
-    if (chosen.has(index)) return { ok: false, message: DIAGNOSTIC_ANSWERS_INVALID };
-    chosen.set(index, entry.selectedIndex);
+    chosen.set(questionIndex, selectedIndex);
   }
   const zoneStats = zoneIds.map((zoneId): ZoneStat => {
     const indexes = ordered.flatMap((q, i) => (q.zoneId === zoneId ? [i] : []));
@@ -104,16 +106,4 @@ export function scoreDiagnostic(
     ok: true,
     result: { recommendedZone, diagnosticZone: skippedZones.length + 1, skippedZones, zoneStats },
   };
-}
-
-/** `practice.diagnosticStatus`: once taken, the recommended zone as its number (the screen shows "区域 3"). */
-export interface DiagnosticStatus {
-  taken: boolean;
-  recommendedZone?: number;
-  skippedZones: ZoneId[];
-}
-
-export function diagnosticStatus(result: DiagnosticResult | null): DiagnosticStatus {
-  if (!result) return { taken: false, skippedZones: [] };
-  return { taken: true, recommendedZone: result.diagnosticZone, skippedZones: [...result.skippedZones] };
 }

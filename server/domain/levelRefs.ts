@@ -34,3 +34,13 @@ export function starsByLevel(progress: readonly StarsEntry[]): Map<number, numbe
   }
   return best;
 }
+
+/** The practice state's `stars`: the best stars of every level plus the stars of claimed goals. */
+export function totalStars(progress: readonly StarsEntry[], bonusStars: number): number {
+  return progress.reduce((sum, entry) => sum + entry.stars, 0) + bonusStars;
+}
+
+/** Levels with at least one star. */
+export function clearedCount(progress: readonly StarsEntry[]): number {
+  return progress.filter((entry) => entry.stars > 0).length;
+}

@@ -3,7 +3,7 @@ import type { Content, LevelEntry, Topic, Zone } from '../content/types';
 import { type SchoolStage, zoneStage } from '../domain/badges';
 import { notFound } from '../domain/errors';
 import { ok } from '../http/envelope';
-import { levelView } from '../store/practiceRuns';
+import { levelEntry, levelView } from '../views/practice';
 import { idInput } from './inputs';
 import { body, optionalChoice, parseInput } from './validate';
 
@@ -15,7 +15,6 @@ const topicParams = body({ id: idInput('主题编号') });
 const levelParams = body({ id: idInput('关卡编号') });
 
 export const UNKNOWN_TOPIC = '没有找到这个主题';
-export const UNKNOWN_LEVEL = '没有找到这个关卡';
 
 /** A level as a map row shows it. */
 function levelRow({ level }: Pick<LevelEntry, 'level'>) {
@@ -89,8 +88,6 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/content/levels/:id', signedIn, async (request) => {
-    const entry = app.content.levelById.get(parseInput(levelParams, request.params).id);
-    if (!entry) throw notFound(UNKNOWN_LEVEL);
-    return ok(levelView(entry));
+    return ok(levelView(levelEntry(app.content, parseInput(levelParams, request.params).id)));
   });
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { badgeByCode, cosmeticCatalog } from '../../tables';
-import { UNKNOWN_COSMETIC, unlockCosmetic } from '../domain/cosmetics';
-import { badRequest, notFound } from '../domain/errors';
-import { shanghaiIso } from '../domain/shanghaiDay';
+import { unlockCosmeticFor } from '../actions/cosmetics';
+import { UNKNOWN_COSMETIC } from '../domain/cosmetics';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { addOwnedCosmetic, earnedBadgeCodes, ownedCosmeticCodes } from '../store/cosmetics';
+import { ownedCosmeticCodes } from '../store/cosmetics';
+import { cosmeticsConfigView } from '../views/cosmetics';
+import { actionContext } from './context';
 import { body, parseInput, requiredText } from './validate';
 
 const unlockBody = body({ code: requiredText('装扮').max(64, UNKNOWN_COSMETIC) });
@@ -18,40 +18,13 @@ export async function cosmeticsRoutes(app: FastifyInstance): Promise<void> {
     ok({ owned: ownedCosmeticCodes(app.db, sessionOf(request).user.id) }),
   );
 
-  app.get('/practice/cosmetics/config', student, async (request) => {
-    const userId = sessionOf(request).user.id;
-    const owned = new Set(ownedCosmeticCodes(app.db, userId));
-    const badges = new Set(earnedBadgeCodes(app.db, userId));
-    return ok({
-      cosmetics: cosmeticCatalog.map((cosmetic) => ({
-        code: cosmetic.code,
-        name: cosmetic.name,
-        icon: cosmetic.icon,
-        slot: cosmetic.slot,
-        requiredBadge: cosmetic.requiredBadge,
-        requiredBadgeName: badgeByCode[cosmetic.requiredBadge]?.name ?? cosmetic.requiredBadge,
-        owned: owned.has(cosmetic.code),
-        unlockable: !cosmetic.requiredBadge || badges.has(cosmetic.requiredBadge),
-      })),
-    });
-  });
+  app.get('/practice/cosmetics/config', student, async (request) =>
+    ok(cosmeticsConfigView(app.db, sessionOf(request).user.id)),
+  );
 
   app.post('/practice/cosmetics/unlock', student, async (request) => {
     const { code } = parseInput(unlockBody, request.body);
-    const userId = sessionOf(request).user.id;
-    const nowIso = shanghaiIso(new Date(app.now()));
-    const owned = app.db.transaction(() => {
-      const unlock = unlockCosmetic(
-        code,
-        earnedBadgeCodes(app.db, userId),
-        ownedCosmeticCodes(app.db, userId),
-      );
-      if (!unlock.ok) {
-        throw unlock.message === UNKNOWN_COSMETIC ? notFound(unlock.message) : badRequest(unlock.message);
-      }
-      if (!unlock.alreadyOwned) addOwnedCosmetic(app.db, userId, code, nowIso);
-      return ownedCosmeticCodes(app.db, userId);
-    })();
+    const owned = unlockCosmeticFor(actionContext(app), sessionOf(request).user.id, code);
     return ok({ code, owned }, '解锁成功！');
   });
 }

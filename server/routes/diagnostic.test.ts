@@ -1,8 +1,8 @@
 import { diagnosticOrder } from '../domain/diagnostic';
-import { skippedZonesOf, studentMap } from '../store/practiceMap';
-import { progressOf } from '../store/progress';
+import { skippedZonesOf } from '../store/studentStats';
 import { createTestApp } from '../test/helper';
 import { newStudent, type TestStudent } from '../test/students';
+import { studentMap } from '../views/practice';
 
 const t = await createTestApp();
 
@@ -52,7 +52,7 @@ describe('placement diagnostic', () => {
       ],
     });
     expect(skippedZonesOf(t.db, student.id)).toEqual(['zone1', 'zone2']);
-    const map = studentMap(t.db, t.app.content, student.id, progressOf(t.db, t.app.content, student.id));
+    const map = studentMap(t.db, t.app.content, student.id);
     expect(map.zones.filter((zone) => zone.unlocked).map((zone) => zone.id)).toEqual([
       'zone1',
       'zone2',

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { startRun, submitRun } from '../actions/practice';
 import { ANSWERS_NOT_A_LIST } from '../domain/runs';
 import { MAX_SEED } from '../domain/seededRandom';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { earnedBadgesOf } from '../store/badges';
-import { type PracticeContext, secureRandom, startRun, submitRun } from '../store/practiceRuns';
-import { practiceState, progressList, zonesView } from '../store/practiceState';
+import { earnedBadgesOf } from '../views/badges';
+import { practiceState, progressList, zonesView } from '../views/practice';
+import { actionContext } from './context';
 import { idInput } from './inputs';
 import { body, parseInput } from './validate';
 
@@ -82,21 +83,15 @@ const submitBody = body({
  */
 export async function practiceRoutes(app: FastifyInstance): Promise<void> {
   const student = { preHandler: [app.authenticate, requireRole('student')] };
-  const context = (): PracticeContext => ({
-    db: app.db,
-    content: app.content,
-    now: new Date(app.now()),
-    random: secureRandom,
-  });
 
   app.post('/practice/start', student, async (request) => {
     const input = parseInput(startBody, request.body);
-    return ok(startRun(context(), sessionOf(request).user, input));
+    return ok(startRun(actionContext(app), sessionOf(request).user, input));
   });
 
   app.post('/practice/submit', student, async (request) => {
     const input = parseInput(submitBody, request.body);
-    const result = submitRun(context(), sessionOf(request).user, {
+    const result = submitRun(actionContext(app), sessionOf(request).user, {
       levelId: input.levelId,
       assignmentId: input.assignmentId,
       questionSeed: input.questionSeed,

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { changePreferences } from '../actions/preferences';
 import { shanghaiIso } from '../domain/shanghaiDay';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { preferencesOf, updatePreferences } from '../store/preferences';
+import { preferencesOf } from '../store/preferences';
+import { actionContext } from './context';
 import { body, parseInput } from './validate';
 
 const NOTHING_TO_CHANGE = '请选择要修改的设置';
@@ -32,8 +34,6 @@ export async function preferencesRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch('/practice/preferences', student, async (request) => {
     const changes = parseInput(preferencesBody, request.body);
-    const userId = sessionOf(request).user.id;
-    const now = nowIso();
-    return ok(app.db.transaction(() => updatePreferences(app.db, userId, changes, now))(), '设置已保存');
+    return ok(changePreferences(actionContext(app), sessionOf(request).user.id, changes), '设置已保存');
   });
 }

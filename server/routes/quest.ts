@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { addFreeUses } from '../domain/cards';
-import { conflict } from '../domain/errors';
-import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
-import { ALREADY_SIGNED_IN, signIn, signInStatus } from '../domain/signInCycle';
+import { signInToday } from '../actions/quest';
+import { shanghaiDay } from '../domain/shanghaiDay';
+import { signInStatus } from '../domain/signInCycle';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { cardWallet, saveCardWallet } from '../store/cards';
-import { addCheckIn, signInState } from '../store/checkIns';
+import { signInState } from '../store/checkIns';
+import { actionContext } from './context';
 
 /** The daily sign-in and its status: one per Shanghai day, rewards on days 7/14/21/28 of the cycle. */
 export async function questRoutes(app: FastifyInstance): Promise<void> {
@@ -19,23 +18,7 @@ export async function questRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/quest/sign-in', student, async (request) => {
-    const now = new Date(app.now());
-    const nowIso = shanghaiIso(now);
-    const userId = sessionOf(request).user.id;
-    const answer = app.db.transaction(() => {
-      const outcome = signIn(signInState(app.db, userId, shanghaiDay(now)), now);
-      if (!outcome.ok) throw conflict(outcome.message);
-      if (!addCheckIn(app.db, userId, outcome.day, outcome.streakDays, outcome.reward, nowIso)) {
-        throw conflict(ALREADY_SIGNED_IN);
-      }
-      const wallet = cardWallet(app.db, userId, nowIso);
-      saveCardWallet(app.db, userId, wallet, addFreeUses(wallet, outcome.reward), nowIso);
-      return {
-        streakDays: outcome.streakDays,
-        ...(outcome.reward ? { reward: outcome.reward } : {}),
-        ...signInStatus(outcome.state, now),
-      };
-    })();
+    const answer = signInToday(actionContext(app), sessionOf(request).user.id);
     return ok(answer, signInMessage(answer));
   });
 }

@@ -15,11 +15,3 @@ export function addOwnedCosmetic(db: Db, userId: number, code: string, nowIso: s
     'INSERT INTO owned_cosmetics (user_id, code, unlocked_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   ).run(userId, code, nowIso);
 }
-
-/** Badge codes the student holds. */
-export function earnedBadgeCodes(db: Db, userId: number): string[] {
-  const rows = db.prepare('SELECT code FROM earned_badges WHERE user_id = ?').all(userId) as {
-    code: string;
-  }[];
-  return rows.map((row) => row.code);
-}

@@ -1,12 +1,6 @@
-// The personal goals a student has claimed and the figures the goals are measured by.
+// The personal goals a student has claimed (claimed_personal_goals) and the stars they added.
 
-import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
-import type { GoalFigures } from '../domain/personalGoals';
-import type { Day } from '../domain/shanghaiDay';
-import { dayStreakOn } from '../domain/streaks';
-import { studentFigures } from './practiceFigures';
-import { clearedCount, progressOf } from './progress';
 
 export function claimedGoalCodes(db: Db, userId: number): string[] {
   const rows = db
@@ -15,21 +9,7 @@ export function claimedGoalCodes(db: Db, userId: number): string[] {
   return rows.map((row) => row.code);
 }
 
-/** Levels cleared and days of study in a row as the practice state shows them on `today`. */
-export function goalFigures(
-  db: Db,
-  content: Content,
-  userId: number,
-  today: Day,
-  nowIso: string,
-): GoalFigures {
-  return {
-    clearedCount: clearedCount(progressOf(db, content, userId)),
-    dailyStreak: dayStreakOn(studentFigures(db, userId, nowIso).studyStreak, today),
-  };
-}
-
-/** Records the claim and adds its stars to the student's bonus stars. Call inside a transaction. */
+/** Records the claim and adds its stars to the student's bonus stars. */
 export function addGoalClaim(db: Db, userId: number, code: string, stars: number, nowIso: string): void {
   db.prepare('INSERT INTO claimed_personal_goals (user_id, code, stars, claimed_at) VALUES (?, ?, ?, ?)').run(
     userId,

@@ -24,7 +24,7 @@ export function preferencesOf(db: Db, userId: number, nowIso: string): Preferenc
   };
 }
 
-/** Writes the given switches and answers all three. Call inside a transaction. */
+/** Writes the given switches and answers all three. */
 export function updatePreferences(
   db: Db,
   userId: number,

@@ -5,8 +5,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
 import { STARTER_WALLET } from '../domain/cards';
+import { NEW_STUDENT_FIGURES } from '../domain/settlement';
 import { changeDiamonds } from './diamonds';
-import { studentStats, updateStudentStats } from './studentStats';
+import { saveFigures, studentFigures, studentStats } from './studentStats';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-stats-'));
 const db = openDatabase(join(dir, 'test.db'));
@@ -34,8 +35,10 @@ describe('student figures', () => {
       xp: 0,
       level: 1,
     });
-    updateStudentStats(db, userId, { xp: 120, level: 2 }, 't2');
+    const figures = { ...NEW_STUDENT_FIGURES, xp: 120, levelStreak: { current: 2, best: 3 } };
+    saveFigures(db, userId, figures, 2, 't2');
     expect(studentStats(db, userId, 't3')).toMatchObject({ xp: 120, level: 2, updated_at: 't2' });
+    expect(studentFigures(db, userId, 't3')).toMatchObject({ xp: 120, levelStreak: { current: 2, best: 3 } });
   });
 
   it('diamonds never go below zero and every change is recorded', () => {

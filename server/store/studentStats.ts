@@ -1,5 +1,13 @@
+// A student's row of figures (student_stats): XP and level, streaks, the counters the badges read, the
+// wallet, the switches and the placement result. Created with the starter wallet on first use.
+
+import { type ZoneId, zoneIds } from '../../tables/zones';
 import type { Db } from '../db/connection';
 import { STARTER_WALLET } from '../domain/cards';
+import type { ComebackRun } from '../domain/reviewSchedule';
+import type { StudentFigures } from '../domain/settlement';
+import { isDay } from '../domain/shanghaiDay';
+import type { DayStreak } from '../domain/streaks';
 
 /** The student_stats row of a student, as stored. */
 export interface StudentStatsRow {
@@ -50,8 +58,8 @@ export function studentStats(db: Db, userId: number, nowIso: string): StudentSta
 
 type StatsColumn = Exclude<keyof StudentStatsRow, 'user_id'>;
 
-/** Writes the given columns of a student's figures. Column names come from the row type, never from input. */
-export function updateStudentStats(
+/** Writes the given columns. Column names come from the row type, never from input; only this module calls it. */
+function updateStudentStats(
   db: Db,
   userId: number,
   changes: Partial<Record<StatsColumn, string | number | null>>,
@@ -67,4 +75,94 @@ export function updateStudentStats(
     updated_at: nowIso,
     user_id: userId,
   });
+}
+
+const dayOrNull = (value: string | null) => (isDay(value) ? value : null);
+
+/** The running figures of the row as the settlement rules take them. */
+export function figuresOf(row: StudentStatsRow): StudentFigures {
+  return {
+    xp: row.xp,
+    diamonds: row.diamonds,
+    levelStreak: { current: row.current_streak, best: row.best_streak },
+    studyStreak: { lastDay: dayOrNull(row.daily_streak_last_day), length: row.daily_streak_length },
+    reviewStreak: { lastDay: dayOrNull(row.review_day_last_day), length: row.review_day_length },
+    comeback: { current: row.review_run_current, best: row.review_run_best },
+    noHintClears: row.no_hint_clears,
+    explainRetryClears: row.explain_retry_clears,
+    fastestClearSeconds: row.fastest_clear_seconds,
+  };
+}
+
+/** The student's running figures, creating the row with the starter wallet on first use. */
+export function studentFigures(db: Db, userId: number, nowIso: string): StudentFigures {
+  return figuresOf(studentStats(db, userId, nowIso));
+}
+
+/**
+ * Writes every figure but the diamonds, which change only through `changeDiamonds` so that each change is
+ * recorded. `level` is stored beside the XP it comes from.
+ */
+export function saveFigures(
+  db: Db,
+  userId: number,
+  figures: StudentFigures,
+  level: number,
+  nowIso: string,
+): void {
+  updateStudentStats(
+    db,
+    userId,
+    {
+      xp: figures.xp,
+      level,
+      current_streak: figures.levelStreak.current,
+      best_streak: figures.levelStreak.best,
+      daily_streak_last_day: figures.studyStreak.lastDay,
+      daily_streak_length: figures.studyStreak.length,
+      review_day_last_day: figures.reviewStreak.lastDay,
+      review_day_length: figures.reviewStreak.length,
+      review_run_current: figures.comeback.current,
+      review_run_best: figures.comeback.best,
+      no_hint_clears: figures.noHintClears,
+      explain_retry_clears: figures.explainRetryClears,
+      fastest_clear_seconds: figures.fastestClearSeconds,
+    },
+    nowIso,
+  );
+}
+
+/** Writes the review figures a review outside a run changes: the days of review, and the comeback run if given. */
+export function saveReviewFigures(
+  db: Db,
+  userId: number,
+  figures: { reviewStreak: DayStreak; comeback?: ComebackRun },
+  nowIso: string,
+): void {
+  updateStudentStats(
+    db,
+    userId,
+    {
+      review_day_last_day: figures.reviewStreak.lastDay,
+      review_day_length: figures.reviewStreak.length,
+      ...(figures.comeback
+        ? { review_run_current: figures.comeback.current, review_run_best: figures.comeback.best }
+        : {}),
+    },
+    nowIso,
+  );
+}
+
+/** The zones the placement diagnostic skipped, from the stored JSON list (anything else is ignored). */
+export function skippedZonesOf(db: Db, userId: number): ZoneId[] {
+  const row = db.prepare('SELECT skipped_zones FROM student_stats WHERE user_id = ?').get(userId) as
+    | { skipped_zones: string }
+    | undefined;
+  if (!row) return [];
+  try {
+    const parsed: unknown = JSON.parse(row.skipped_zones);
+    return Array.isArray(parsed) ? zoneIds.filter((id) => parsed.includes(id)) : [];
+  } catch {
+    return [];
+  }
 }

@@ -1,19 +1,63 @@
-// The student's practice figures as the screens read them: the practice state, the progress list, the
-// zones of the map and the content map.
+// The practice answers as the screens read them: the practice state, the progress list, the zones of the
+// map, a level, and the student's place on the map the runs and these answers share.
 
-import { levelForXp } from '../../tables';
-import type { Content } from '../content/types';
+import { levelForXp } from '../../tables/progression';
+import type { Content, LevelEntry } from '../content/types';
 import type { Db } from '../db/connection';
+import { contentFrame } from '../domain/contentFrame';
+import { notFound } from '../domain/errors';
+import { clearedCount, type StarsEntry, totalStars } from '../domain/levelRefs';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
 import { dayStreakOn } from '../domain/streaks';
-import { figuresOf } from './practiceFigures';
-import { studentMap } from './practiceMap';
-import { clearedCount, progressOf, totalStars } from './progress';
-import { collectedSpiritTypes } from './spirits';
-import { studentStats } from './studentStats';
+import { type MapStatus, mapStatus } from '../domain/unlocking';
+import { ownedCosmeticCodes } from '../store/cosmetics';
+import { progressOf } from '../store/levelProgress';
+import { claimedGoalCodes } from '../store/personalGoals';
+import { collectedSpiritTypes } from '../store/spirits';
+import { figuresOf, skippedZonesOf, studentStats } from '../store/studentStats';
 
-const codes = (db: Db, sql: string, userId: number) =>
-  (db.prepare(sql).all(userId) as { code: string }[]).map((row) => row.code);
+/** Which zones are open and cleared for the student, given their progress. */
+export function studentMap(
+  db: Db,
+  content: Content,
+  userId: number,
+  progress: readonly StarsEntry[] = progressOf(db, content, userId),
+): MapStatus {
+  return mapStatus({
+    levels: contentFrame(content).refs,
+    progress,
+    skippedZones: skippedZonesOf(db, userId),
+  });
+}
+
+export const UNKNOWN_LEVEL = '没有找到这个关卡';
+
+/** The content's level with this id, or a 404 the student can read. */
+export function levelEntry(content: Content, levelId: number): LevelEntry {
+  const entry = content.levelById.get(levelId);
+  if (!entry) throw notFound(UNKNOWN_LEVEL);
+  return entry;
+}
+
+/** A level as the quiz and the catalogue show it: no questions, no keys. */
+export function levelView(entry: LevelEntry) {
+  const { level, topic, zone } = entry;
+  return {
+    id: String(level.id),
+    title: level.title,
+    desc: level.desc,
+    type: level.type,
+    difficulty: level.difficulty,
+    boss: level.boss === true,
+    topicId: String(topic.id),
+    topicCode: topic.code,
+    zoneId: zone.id,
+    questionCount: level.questions.length,
+    ...(level.story ? { story: { intro: level.story.intro, outro: level.story.outro } } : {}),
+  };
+}
+
+export type LevelView = ReturnType<typeof levelView>;
 
 /** `practice.state`: every figure the map, quiz, profile, growth and collection screens read. */
 export function practiceState(db: Db, content: Content, userId: number, now: Date) {
@@ -34,16 +78,8 @@ export function practiceState(db: Db, content: Content, userId: number, now: Dat
     // Exam dungeons keep their own records; none is played yet.
     zhongkaoBestTier: null,
     gaokaoBestTier: null,
-    ownedCosmetics: codes(
-      db,
-      'SELECT code FROM owned_cosmetics WHERE user_id = ? ORDER BY unlocked_at, code',
-      userId,
-    ),
-    claimedPersonalGoals: codes(
-      db,
-      'SELECT code FROM claimed_personal_goals WHERE user_id = ? ORDER BY claimed_at, code',
-      userId,
-    ),
+    ownedCosmetics: ownedCosmeticCodes(db, userId),
+    claimedPersonalGoals: claimedGoalCodes(db, userId),
     collectedSpirits: collectedSpiritTypes(db, userId),
     clearedCount: cleared,
     clearedLevels: cleared,
@@ -69,7 +105,7 @@ export function progressList(db: Db, content: Content, userId: number) {
 
 /** `practice.zones`: the zones of the map in order, with what is open and cleared. */
 export function zonesView(db: Db, content: Content, userId: number) {
-  const map = studentMap(db, content, userId, progressOf(db, content, userId));
+  const map = studentMap(db, content, userId);
   const zones = map.zones.flatMap((status) => {
     const zone = content.zoneById.get(status.id);
     if (!zone) return [];

@@ -4,8 +4,9 @@ import type { Random } from '../domain/seededRandom';
 import { answersFor } from '../seedPractice';
 import { createTestApp } from '../test/helper';
 import { newStudent } from '../test/students';
-import { type PracticeContext, startRun, submitRun } from './practiceRuns';
-import { practiceState } from './practiceState';
+import { practiceState } from '../views/practice';
+import type { ActionContext } from './context';
+import { startRun, submitRun } from './practice';
 
 const t = await createTestApp();
 const content = t.app.content;
@@ -22,7 +23,7 @@ async function student(): Promise<UserRow> {
 }
 
 function playWith(user: UserRow, levelId: number, random: Random, wrongAt: number[] = []) {
-  const ctx: PracticeContext = { db: t.db, content, now: new Date(t.clock.now()), random: () => 0.5 };
+  const ctx: ActionContext = { db: t.db, content, now: new Date(t.clock.now()), random: () => 0.5 };
   const run = startRun(ctx, user, { levelId });
   const entry = content.levelById.get(levelId);
   if (!entry) throw new Error(`no level ${levelId}`);

@@ -1,4 +1,4 @@
-// Best stars per level (level_progress), and the star total the practice state reports.
+// A student's best stars, plays and clears per level (level_progress).
 
 import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
@@ -47,14 +47,4 @@ export function recordLevelPlay(
     clearedAt: run.passed ? nowIso : null,
     now: nowIso,
   });
-}
-
-/** The practice state's `stars`: the best stars of every level plus the stars of claimed goals. */
-export function totalStars(progress: readonly StarsEntry[], bonusStars: number): number {
-  return progress.reduce((sum, entry) => sum + entry.stars, 0) + bonusStars;
-}
-
-/** Levels with at least one star. */
-export function clearedCount(progress: readonly StarsEntry[]): number {
-  return progress.filter((entry) => entry.stars > 0).length;
 }

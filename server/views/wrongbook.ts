@@ -1,87 +1,11 @@
-// Reading the wrong-question book: a student's items as the book shows them (joined with the level's
-// title, knowledge points and explanation from the content), the book's filter, search and pages, today's
-// review list, and saving an item after it was mastered or reviewed.
+// The wrong-question book as it answers: items joined with the level's title, knowledge points and
+// explanation from the content, the book's filter, search and pages, and today's review list.
 
-import type { Content, Explanation, Question } from '../content/types';
-import type { Db } from '../db/connection';
-import { todayReview, type WrongItemState } from '../domain/reviewSchedule';
+import type { Content, Question } from '../content/types';
+import { todayReview } from '../domain/reviewSchedule';
 import type { Day } from '../domain/shanghaiDay';
-
-export interface WrongItemRow {
-  id: number;
-  user_id: number;
-  level_id: number;
-  question_index: number;
-  wrong_count: number;
-  review_count: number;
-  last_wrong_at: string;
-  due_day: string;
-  mastered: number;
-  mastered_at: string | null;
-  student_answer: string;
-  correct_answer: string;
-  created_at: string;
-}
-
-/** An item of the book with its row id. */
-export type WrongItem = WrongItemState & { id: number; reviewCount: number };
-
-export function toWrongItem(row: WrongItemRow): WrongItem {
-  return {
-    id: row.id,
-    levelId: row.level_id,
-    questionIndex: row.question_index,
-    wrongCount: row.wrong_count,
-    reviewCount: row.review_count,
-    lastWrongAt: row.last_wrong_at,
-    dueDay: row.due_day,
-    mastered: row.mastered === 1,
-    masteredAt: row.mastered_at,
-    studentAnswer: row.student_answer,
-    correctAnswer: row.correct_answer,
-  };
-}
-
-export function wrongItemsOf(db: Db, userId: number): WrongItem[] {
-  const rows = db.prepare('SELECT * FROM wrong_items WHERE user_id = ?').all(userId) as WrongItemRow[];
-  return rows.map(toWrongItem);
-}
-
-/** The student's own item, or undefined (also for another student's item). */
-export function findWrongItem(db: Db, userId: number, id: number): WrongItem | undefined {
-  const row = db.prepare('SELECT * FROM wrong_items WHERE id = ? AND user_id = ?').get(id, userId) as
-    | WrongItemRow
-    | undefined;
-  return row && toWrongItem(row);
-}
-
-/** Writes an item's schedule and answers back; `reviewed` counts one more review. */
-export function saveWrongItem(db: Db, item: WrongItem, reviewed = false): void {
-  db.prepare(
-    `UPDATE wrong_items SET wrong_count = @wrongCount, last_wrong_at = @lastWrongAt, due_day = @dueDay,
-       mastered = @mastered, mastered_at = @masteredAt, student_answer = @studentAnswer,
-       correct_answer = @correctAnswer, review_count = review_count + @reviewed
-     WHERE id = @id`,
-  ).run({
-    id: item.id,
-    wrongCount: item.wrongCount,
-    lastWrongAt: item.lastWrongAt,
-    dueDay: item.dueDay,
-    mastered: item.mastered ? 1 : 0,
-    masteredAt: item.masteredAt,
-    studentAnswer: item.studentAnswer,
-    correctAnswer: item.correctAnswer,
-    reviewed: reviewed ? 1 : 0,
-  });
-}
-
-export function masteredCount(db: Db, userId: number): number {
-  return (
-    db.prepare('SELECT COUNT(*) AS n FROM wrong_items WHERE user_id = ? AND mastered = 1').get(userId) as {
-      n: number;
-    }
-  ).n;
-}
+import type { WrongItem } from '../store/wrongItems';
+import { explanationView } from './questions';
 
 /** An item as `practice.wrongbook` and `practice.todayReview` answer it. */
 export interface WrongItemView {
@@ -96,7 +20,7 @@ export interface WrongItemView {
   studentAnswer: string;
   correctAnswer: string;
   knowledgePoints: string[];
-  explanation?: Explanation;
+  explanation?: ReturnType<typeof explanationView>;
 }
 
 function questionOf(content: Content, item: Pick<WrongItem, 'levelId' | 'questionIndex'>) {
@@ -117,15 +41,7 @@ export function wrongItemView(content: Content, item: WrongItem): WrongItemView 
     studentAnswer: item.studentAnswer,
     correctAnswer: item.correctAnswer,
     knowledgePoints: question ? [...question.knowledgePoints] : [],
-    ...(question
-      ? {
-          explanation: {
-            rule: question.explanation.rule,
-            examples: [...question.explanation.examples],
-            mnemonic: question.explanation.mnemonic,
-          },
-        }
-      : {}),
+    ...(question ? { explanation: explanationView(question) } : {}),
   };
 }
 

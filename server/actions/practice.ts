@@ -3,25 +3,21 @@
 // drop, the wrong-question book, badges and homework, stores the result under the client's request id and
 // closes the run. A repeated request id answers the stored result and changes nothing.
 
-import { randomInt } from 'node:crypto';
-import { levelForXp } from '../../tables';
-import type { Content, LevelEntry } from '../content/types';
+import { levelForXp } from '../../tables/progression';
+import type { LevelEntry } from '../content/types';
 import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
-import { badRequest, conflict, notFound } from '../domain/errors';
+import { badRequest, conflict } from '../domain/errors';
 import { adaptiveHint, gradeRun, type QuizQuestion, runQuestions } from '../domain/runs';
 import { PRACTICE_MODE, passThreshold, TEST_MODE } from '../domain/scoring';
-import { newSeed, type Random } from '../domain/seededRandom';
+import { newSeed } from '../domain/seededRandom';
 import { settleRun } from '../domain/settlement';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
 import { dayStreakOn } from '../domain/streaks';
 import { levelUnlocked, type MapStatus } from '../domain/unlocking';
-import { awardNewBadges } from './badges';
-import { changeDiamonds } from './diamonds';
-import { completeAttempt, homeworkFor, startAttempt } from './homeworkAttempts';
-import { saveFigures, studentFigures } from './practiceFigures';
-import { studentMap } from './practiceMap';
-import { bestStarsOf, progressOf, recordLevelPlay } from './progress';
+import { changeDiamonds } from '../store/diamonds';
+import { completeAttempt, homeworkFor, startAttempt } from '../store/homeworkAttempts';
+import { bestStarsOf, recordLevelPlay } from '../store/levelProgress';
 import {
   cardsUsedSince,
   closeRun,
@@ -30,25 +26,18 @@ import {
   saveSubmission,
   storedResult,
   submittedRunExists,
-} from './runs';
-import { addSpirit } from './spirits';
-import { openWrongCount, recordRunInBook } from './wrongItems';
+} from '../store/runs';
+import { addSpirit } from '../store/spirits';
+import { saveFigures, studentFigures } from '../store/studentStats';
+import { openWrongCount } from '../store/wrongItems';
+import { type LevelView, levelEntry, levelView, studentMap } from '../views/practice';
+import { awardNewBadges } from './badges';
+import type { ActionContext } from './context';
+import { recordRunInBook } from './wrongbook';
 
-export const UNKNOWN_LEVEL = '没有找到这个关卡';
 export const LOCKED_LEVEL = '这个区域还没有解锁，先通关上一个区域的 BOSS 吧！';
 export const UNKNOWN_RUN = '没有找到你的这次闯关，请从地图重新开始';
 export const RUN_ALREADY_SUBMITTED = '这次闯关已经提交过了，再来一局吧！';
-
-/** Randomness for seeds, chests and spirit drops that no client can predict. */
-export const secureRandom: Random = () => randomInt(0, 2 ** 32) / 2 ** 32;
-
-/** What starting and submitting need: the database, the content, the moment and a random source. */
-export interface PracticeContext {
-  db: Db;
-  content: Content;
-  now: Date;
-  random: Random;
-}
 
 /**
  * The mode a level is played in: the zone bosses are the zone's final trial and are played in "test",
@@ -56,30 +45,6 @@ export interface PracticeContext {
  */
 export function feedbackModeOf(entry: LevelEntry): string {
   return entry.level.boss ? TEST_MODE : PRACTICE_MODE;
-}
-
-function levelEntry(content: Content, levelId: number): LevelEntry {
-  const entry = content.levelById.get(levelId);
-  if (!entry) throw notFound(UNKNOWN_LEVEL);
-  return entry;
-}
-
-/** A level as the quiz and the catalogue show it: no questions, no keys. */
-export function levelView(entry: LevelEntry) {
-  const { level, topic, zone } = entry;
-  return {
-    id: String(level.id),
-    title: level.title,
-    desc: level.desc,
-    type: level.type,
-    difficulty: level.difficulty,
-    boss: level.boss === true,
-    topicId: String(topic.id),
-    topicCode: topic.code,
-    zoneId: zone.id,
-    questionCount: level.questions.length,
-    ...(level.story ? { story: { intro: level.story.intro, outro: level.story.outro } } : {}),
-  };
 }
 
 export interface PracticeRun {
@@ -90,7 +55,7 @@ export interface PracticeRun {
   feedbackMode: string;
   /** Right answers needed to pass (the quiz shows the same figure). */
   passThreshold: number;
-  level: ReturnType<typeof levelView>;
+  level: LevelView;
   questions: QuizQuestion[];
   adaptiveHint?: string;
 }
@@ -105,13 +70,13 @@ function assertUnlocked(status: MapStatus, entry: LevelEntry): void {
 }
 
 /** Hands out a fresh run of an open level: questions drawn by a new seed, recorded for the student. */
-export function startRun(ctx: PracticeContext, student: UserRow, input: StartInput): PracticeRun {
+export function startRun(ctx: ActionContext, student: UserRow, input: StartInput): PracticeRun {
   const { db, content } = ctx;
   const entry = levelEntry(content, input.levelId);
   const nowIso = shanghaiIso(ctx.now);
   return db
     .transaction((): PracticeRun => {
-      assertUnlocked(studentMap(db, content, student.id, progressOf(db, content, student.id)), entry);
+      assertUnlocked(studentMap(db, content, student.id), entry);
       const assignment =
         input.assignmentId === undefined ? null : homeworkFor(db, student, input.assignmentId, input.levelId);
       const seed = newSeed(ctx.random);
@@ -205,7 +170,7 @@ function refuseRun(db: Db, userId: number, input: SubmitInput): never {
 }
 
 /** Grades and settles a run the student started and has not submitted; see the top of this file. */
-export function submitRun(ctx: PracticeContext, student: UserRow, input: SubmitInput): PracticeResult {
+export function submitRun(ctx: ActionContext, student: UserRow, input: SubmitInput): PracticeResult {
   const { db, content, now } = ctx;
   const userId = student.id;
   const nowIso = shanghaiIso(now);
@@ -226,7 +191,7 @@ export function submitRun(ctx: PracticeContext, student: UserRow, input: SubmitI
       if (!grading.ok) throw badRequest(grading.message);
 
       const before = studentFigures(db, userId, nowIso);
-      const mapBefore = studentMap(db, content, userId, progressOf(db, content, userId));
+      const mapBefore = studentMap(db, content, userId);
       const previousBestStars = bestStarsOf(db, userId, input.levelId);
       const cards = cardsUsedSince(db, userId, input.levelId, run.started_at);
       const elapsedSeconds = Math.max(0, Math.ceil((now.getTime() - Date.parse(run.started_at)) / 1000));
@@ -263,7 +228,7 @@ export function submitRun(ctx: PracticeContext, student: UserRow, input: SubmitI
           nowIso,
         );
       }
-      const mapAfter = studentMap(db, content, userId, progressOf(db, content, userId));
+      const mapAfter = studentMap(db, content, userId);
       const opened = mapAfter.zones
         .filter((zone) => zone.unlocked && !mapBefore.zones.find((z) => z.id === zone.id)?.unlocked)
         .map((zone) => zone.id);
