@@ -1,8 +1,6 @@
 // Starting and submitting a predicted test, each in one transaction.
 
 import { randomInt } from 'node:crypto';
-import type { Content } from '../content/types';
-import type { Db } from '../db/connection';
 import { badRequest, conflict } from '../domain/errors';
 import { practiceLevelOf } from '../domain/insight';
 import {
@@ -16,22 +14,18 @@ import {
 } from '../domain/predictedTest';
 import { MAX_SEED } from '../domain/seededRandom';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
-import { bestStarsByLevel, openZonesOf, weakTopicsOf } from '../store/insight';
+import { bestStarsByLevel } from '../store/levelProgress';
 import { addPaper, paperOf, savePaperResult } from '../store/predictedPapers';
+import { openZonesOf, weakTopicsOf } from '../views/insight';
+import type { ActionContext } from './context';
 
 export const UNKNOWN_PAPER = '没有找到这份预测卷，请重新开始测试';
 export const NO_QUESTIONS = '暂时没有可用的题目，请稍后再试';
 /** Recommendations a result gives at most. */
 const RECOMMENDATIONS = 3;
 
-export interface ReviewContext {
-  db: Db;
-  content: Content;
-  now: Date;
-}
-
 export function startPredictedTest(
-  ctx: ReviewContext,
+  ctx: ActionContext,
   userId: number,
 ): { seed: number; questions: PaperQuestion[] } {
   const { db, content, now } = ctx;
@@ -56,7 +50,7 @@ export function startPredictedTest(
  * paper already submitted answers its first result again and changes nothing.
  */
 export function submitPredictedTest(
-  ctx: ReviewContext,
+  ctx: ActionContext,
   userId: number,
   seed: number,
   answers: readonly PaperAnswer[],

@@ -4,7 +4,8 @@ import { startPredictedTest, submitPredictedTest } from '../actions/predictedTes
 import { MAX_SEED } from '../domain/seededRandom';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { insightOf } from '../store/insight';
+import { insightOf } from '../views/insight';
+import { actionContext } from './context';
 import { body, parseInput } from './validate';
 
 const BAD_SEED = '预测卷编号不正确，请重新开始测试';
@@ -27,7 +28,6 @@ const startBody = body({ topicIds: z.array(z.unknown()).max(100).optional() });
 /** The learning picture and the predicted test. */
 export async function insightRoutes(app: FastifyInstance): Promise<void> {
   const student = { preHandler: [app.authenticate, requireRole('student')] };
-  const ctx = () => ({ db: app.db, content: app.content, now: new Date(app.now()) });
 
   app.get('/insight', student, async (request) =>
     ok(insightOf(app.db, app.content, sessionOf(request).user.id, new Date(app.now()))),
@@ -35,11 +35,11 @@ export async function insightRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/insight/predicted-test/start', student, async (request) => {
     parseInput(startBody, request.body);
-    return ok(startPredictedTest(ctx(), sessionOf(request).user.id), '预测卷已生成');
+    return ok(startPredictedTest(actionContext(app), sessionOf(request).user.id), '预测卷已生成');
   });
 
   app.post('/insight/predicted-test/submit', student, async (request) => {
     const { seed, answers } = parseInput(submitBody, request.body);
-    return ok(submitPredictedTest(ctx(), sessionOf(request).user.id, seed, answers), '交卷成功');
+    return ok(submitPredictedTest(actionContext(app), sessionOf(request).user.id, seed, answers), '交卷成功');
   });
 }

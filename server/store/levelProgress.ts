@@ -48,3 +48,11 @@ export function recordLevelPlay(
     now: nowIso,
   });
 }
+
+/** Best stars by level id, of every level the student has played. */
+export function bestStarsByLevel(db: Db, userId: number): Map<number, number> {
+  const rows = db
+    .prepare('SELECT level_id, best_stars FROM level_progress WHERE user_id = ?')
+    .all(userId) as { level_id: number; best_stars: number }[];
+  return new Map(rows.map((row) => [row.level_id, row.best_stars]));
+}

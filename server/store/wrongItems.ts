@@ -1,6 +1,7 @@
 // The wrong-question book's items (wrong_items): one per student and question, with its review schedule.
 
 import type { Db } from '../db/connection';
+import type { OpenWrong } from '../domain/insight';
 import type { WrongItemState } from '../domain/reviewSchedule';
 
 export interface WrongItemRow {
@@ -119,4 +120,12 @@ export function openWrongCount(db: Db, userId: number, levelId: number): number 
       .prepare('SELECT COUNT(*) AS n FROM wrong_items WHERE user_id = ? AND level_id = ? AND mastered = 0')
       .get(userId, levelId) as { n: number }
   ).n;
+}
+
+/** The questions of the student's items not yet mastered. */
+export function openWrongOf(db: Db, userId: number): OpenWrong[] {
+  const rows = db
+    .prepare('SELECT level_id, question_index FROM wrong_items WHERE user_id = ? AND mastered = 0')
+    .all(userId) as { level_id: number; question_index: number }[];
+  return rows.map((row) => ({ levelId: row.level_id, questionIndex: row.question_index }));
 }
