@@ -2,6 +2,7 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config';
+import type { Papers } from './content/paperTypes';
 import type { Content } from './content/types';
 import type { Db } from './db/connection';
 import { ApiError } from './domain/errors';
@@ -11,6 +12,7 @@ import { installJsonParser } from './http/jsonBody';
 import { serveClient } from './http/static';
 import './http/types';
 import { installContent } from './plugins/content';
+import { installPapers } from './plugins/papers';
 import { registerRoutes } from './routes';
 
 export interface AppOptions {
@@ -22,6 +24,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The grammar content; defaults to the content files loaded once per process. */
   content?: Content;
+  /** The exam papers; defaults to the paper files loaded once per process. */
+  papers?: Papers;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -54,6 +58,7 @@ export function buildApp({
   now = Date.now,
   logger = false,
   content,
+  papers,
 }: AppOptions): FastifyInstance {
   const app = Fastify({ logger, bodyLimit: BODY_LIMIT, trustProxy: false });
 
@@ -61,6 +66,7 @@ export function buildApp({
   app.decorate('config', config);
   app.decorate('now', now);
   installContent(app, content);
+  installPapers(app, papers);
 
   installJsonParser(app);
   installErrorHandlers(app);

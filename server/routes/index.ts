@@ -6,6 +6,7 @@ import { contentRoutes } from './content';
 import { cosmeticsRoutes } from './cosmetics';
 import { diagnosticRoutes } from './diagnostic';
 import { diamondRoutes } from './diamond';
+import { dungeonRoutes } from './dungeon';
 import { insightRoutes } from './insight';
 import { parentRoutes } from './parent';
 import { personalGoalRoutes } from './personalGoals';
@@ -31,6 +32,7 @@ const apiFamilies: FastifyPluginAsync[] = [
   cosmeticsRoutes,
   diagnosticRoutes,
   diamondRoutes,
+  dungeonRoutes,
   insightRoutes,
   personalGoalRoutes,
   preferencesRoutes,

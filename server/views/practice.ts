@@ -15,6 +15,7 @@ import { progressOf } from '../store/levelProgress';
 import { claimedGoalCodes } from '../store/personalGoals';
 import { collectedSpiritTypes } from '../store/spirits';
 import { figuresOf, skippedZonesOf, studentStats } from '../store/studentStats';
+import { seasonBestTier } from './dungeon';
 
 /** Which zones are open and cleared for the student, given their progress. */
 export function studentMap(
@@ -75,9 +76,9 @@ export function practiceState(db: Db, content: Content, userId: number, now: Dat
     currentStreak: figures.levelStreak.current,
     bestStreak: figures.levelStreak.best,
     reviewStreak: dayStreakOn(figures.reviewStreak, today),
-    // Exam dungeons keep their own records; none is played yet.
-    zhongkaoBestTier: null,
-    gaokaoBestTier: null,
+    // The rank of each exam dungeon: its best tier of the season, null before the first attempt.
+    zhongkaoBestTier: seasonBestTier(db, userId, 'zhongkao', now),
+    gaokaoBestTier: seasonBestTier(db, userId, 'gaokao', now),
     ownedCosmetics: ownedCosmeticCodes(db, userId),
     claimedPersonalGoals: claimedGoalCodes(db, userId),
     collectedSpirits: collectedSpiritTypes(db, userId),
