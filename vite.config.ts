@@ -1,10 +1,28 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { writePrecache } from './scripts/precache.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 const serverPort = process.env.PORT ?? '8787';
 
+/** After the build: the service worker learns the shell's files, then every text file gets its compressed copies. */
+function delivery(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velmora-delivery',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      writePrecache(outDir);
+      precompress(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), delivery()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { demo, LoginPage } from './support/pages';
+import { demo, LoginPage, storedTokens } from './support/pages';
 
 test('the service worker registers and takes control after signing in', async ({ page, baseURL }) => {
   const pendingFetched = page.waitForResponse(
@@ -23,4 +23,28 @@ test('the service worker registers and takes control after signing in', async ({
       }),
     )
     .toEqual({ active: 'activated', script: `${baseURL}/sw.js`, scope: `${baseURL}/`, controlled: true });
+});
+
+test('with the network cut, a signed-in child’s second start opens from the cache, stays signed in and comes back on retry', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/login');
+  await new LoginPage(page).signInWithPhone(demo.advancedStudent.phone, demo.advancedStudent.password);
+  await expect(page).toHaveURL(/\/map$/);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((name) => name.startsWith('vl-shell-'))))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  const retry = page.getByRole('button', { name: '重新连接' });
+  await expect(retry).toBeVisible();
+  expect((await storedTokens(page)).refresh).not.toBeNull();
+
+  await context.setOffline(false);
+  await retry.click();
+  await expect(page.getByRole('heading', { name: /继续冒险吧/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/map$/);
 });

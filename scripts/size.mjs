@@ -1,6 +1,6 @@
 // Bundle report: gzip sizes of what the browser loads to show /login, and of each screen's own chunk.
 // Fails when a budget is exceeded. Reads the manifest that `vite build` writes.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -8,10 +8,16 @@ import { gzipSync } from 'node:zlib';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const LOGIN_BUDGET = 130 * 1024;
+// What a browser that accepts Brotli receives for /login: the build's .br copies as the server sends them.
+const LOGIN_WIRE_BUDGET = 100 * 1024;
 const SCREEN_BUDGET = 30 * 1024;
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const gzipSize = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const wireSize = (file) => {
+  const copy = join(dist, `${file}.br`);
+  return existsSync(copy) ? statSync(copy).size : statSync(join(dist, file)).size;
+};
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const isFont = (file) => /\.(woff2?|ttf|otf|eot)$/i.test(file);
 
@@ -36,11 +42,13 @@ if (!manifest['index.html'] || !manifest[loginKey]) {
 
 const loginFiles = new Set(['index.html', ...filesOf('index.html'), ...filesOf(loginKey)]);
 let loginTotal = 0;
+let loginWire = 0;
 const rows = [];
 for (const file of loginFiles) {
   if (isFont(file)) continue;
   const size = gzipSize(file);
   loginTotal += size;
+  loginWire += wireSize(file);
   rows.push([file, size]);
 }
 
@@ -50,6 +58,8 @@ for (const [file, size] of rows.sort((a, b) => b[1] - a[1]))
   console.log(`  ${kb(size).padStart(9)}  ${file}`);
 console.log(`  ${kb(loginTotal).padStart(9)}  total (budget ${kb(LOGIN_BUDGET)})`);
 if (loginTotal > LOGIN_BUDGET) failed = true;
+console.log(`  ${kb(loginWire).padStart(9)}  on the wire as Brotli (budget ${kb(LOGIN_WIRE_BUDGET)})`);
+if (loginWire > LOGIN_WIRE_BUDGET) failed = true;
 
 console.log('\nScreen chunks (gzip, own chunk and styles):');
 for (const key of screenKeys.sort()) {

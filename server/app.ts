@@ -1,3 +1,5 @@
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -73,6 +75,13 @@ export function buildApp({
   installAuth(app);
 
   app.register(helmet, { contentSecurityPolicy });
+  // API answers above 1 KB travel compressed; Brotli at a low quality costs the server little. The built
+  // client's files carry their own compressed copies and are left alone.
+  app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   app.register(rateLimit, {
     global: false,
     max: config.rateLimitMax,

@@ -24,6 +24,9 @@ const jobs = [
   { src: 'mascot/tumi-think.svg', out: 'assets/mascot/expressions/tumi-think.png', size: MASCOT_SIZE },
   { src: 'icons/favicon.svg', out: 'favicon-96x96.png', size: 96 },
   { src: 'icons/favicon.svg', out: 'icon-192.png', size: 192 },
+  { src: 'icons/favicon.svg', out: 'icon-512.png', size: 512 },
+  // Launchers crop a maskable icon to their own shape; the full square keeps its glyph in the safe zone.
+  { src: 'icons/touch-icon.svg', out: 'icon-maskable-512.png', size: 512, opaque: true },
   // iOS rounds the corners itself and shows transparency as black, so this one is a full square.
   { src: 'icons/touch-icon.svg', out: 'apple-touch-icon.png', size: 180, opaque: true },
 ];

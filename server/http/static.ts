@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -15,10 +15,19 @@ export function isApiPath(url: string): boolean {
 
 const NO_CACHE = 'no-cache';
 const FOREVER = 'public, max-age=31536000, immutable';
+// The build writes its output straight into assets/ as `name-HASH.ext`; a compressed copy adds `.br`
+// or `.gz`. Files in folders below assets/ are copied as they are, without a hash.
+const HASHED = /-[A-Za-z0-9_-]{6,}\.[a-z0-9]+(\.(br|gz))?$/;
+
+/** Whether a file of the built client may be cached for good: hashed build output only. */
+export function isHashedAsset(distDir: string, filePath: string): boolean {
+  return dirname(filePath) === join(distDir, 'assets') && HASHED.test(basename(filePath));
+}
 
 /**
  * Serves the built client from `distDir` at `/`. A missing folder is tolerated (API-only run). Hashed
- * build output under /assets/ is cached for good; everything else (index.html, sw.js) is revalidated.
+ * build output is cached for good; everything else (the page, sw.js, the mascot pictures) is revalidated.
+ * The build's Brotli and gzip copies are sent to browsers that accept them.
  */
 export function serveClient(app: FastifyInstance, distDir: string): void {
   if (!existsSync(join(distDir, 'index.html'))) return;
@@ -27,10 +36,11 @@ export function serveClient(app: FastifyInstance, distDir: string): void {
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, filePath) {
-      const fromAssets = filePath.startsWith(join(distDir, 'assets'));
-      res.setHeader('Cache-Control', fromAssets ? FOREVER : NO_CACHE);
+      res.setHeader('Cache-Control', isHashedAsset(distDir, filePath) ? FOREVER : NO_CACHE);
+      res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 }

@@ -279,20 +279,39 @@ describe('restoring a stored sign-in', () => {
     expect(calls.filter((c) => c.path === '/auth/me')).toHaveLength(meCalls);
   });
 
+  it('without a refresh token only /auth/me is asked; when the server no longer knows the token the app ends on /login with both keys gone', async () => {
+    on('post', '/auth/refresh', () => ok({}));
+    on('get', '/auth/me', expired);
+    storedSignIn(null);
+    renderApp('/map');
+    expect(await screen.findByRole('button', { name: '开始闯关' })).toBeInTheDocument();
+    expect(address()).toHaveTextContent(/^\/login$/);
+    expect(stored()).toEqual([null, null]);
+    expect(calls.map((c) => c.path)).toEqual(['/auth/me']);
+  });
+
   it.each([
-    { name: 'the server no longer knows the token', me: expired },
-    { name: 'the network is down', me: () => HttpResponse.error() },
+    { name: 'the network is down', down: () => HttpResponse.error() },
+    {
+      name: 'the server fails',
+      down: () => HttpResponse.json({ code: 500, message: '服务异常' }, { status: 500 }),
+    },
   ])(
-    'without a refresh token only /auth/me is asked; when $name the app ends on /login with both keys gone',
-    async ({ me }) => {
-      on('post', '/auth/refresh', () => ok({}));
-      on('get', '/auth/me', me);
-      storedSignIn(null);
+    'a start when $name keeps the sign-in, shows the offline screen and restores on retry',
+    async ({ down }) => {
+      let serverUp = false;
+      on('post', '/auth/refresh', () =>
+        serverUp ? ok({ accessToken: 'token-new', refreshToken: 'refresh-new' }) : down(),
+      );
+      on('get', '/auth/me', () => (serverUp ? ok(student) : down()));
+      storedSignIn('refresh-old');
       renderApp('/map');
-      expect(await screen.findByRole('button', { name: '开始闯关' })).toBeInTheDocument();
-      expect(address()).toHaveTextContent(/^\/login$/);
-      expect(stored()).toEqual([null, null]);
-      expect(calls.map((c) => c.path)).toEqual(['/auth/me']);
+      const retry = await screen.findByRole('button', { name: '重新连接' });
+      expect(stored()).toEqual(['token-old', 'refresh-old']);
+      serverUp = true;
+      await userEvent.click(retry);
+      expect(await screen.findByRole('heading', { name: '冒险地图' })).toBeInTheDocument();
+      await vi.waitFor(() => expect(sessionStore.getState().user?.id).toBe('s1'));
     },
   );
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { queryClient } from '../core/query';
 import { sessionStore, useSession } from '../core/session';
@@ -27,6 +27,19 @@ export function App() {
   const isHydrating = useSession((s) => s.isHydrating);
   const lastToken = useRef<string | null | undefined>(undefined);
   const restoring = useRef(false);
+  // The stored sign-in could not be checked because the server was out of reach.
+  const [unreachable, setUnreachable] = useState(false);
+
+  /** Restores the user of a stored sign-in; never twice at once (StrictMode runs effects twice). */
+  const restore = useCallback((startToken: string) => {
+    if (restoring.current) return;
+    restoring.current = true;
+    restoreUser(startToken)
+      .then((outcome) => setUnreachable(outcome === 'unreachable'))
+      .finally(() => {
+        restoring.current = false;
+      });
+  }, []);
 
   useEffect(() => {
     setLoginRedirect(() => navigate('/login', { replace: true }));
@@ -66,21 +79,22 @@ export function App() {
     // 3. Push registration.
     if (token) initPush();
 
-    // 4. Restoring the user; never twice at once (StrictMode runs effects twice).
-    if (token && !sessionStore.getState().user && !restoring.current) {
-      restoring.current = true;
-      restoreUser(token).finally(() => {
-        restoring.current = false;
-      });
-    }
+    // 4. Restoring the user.
+    if (token && !sessionStore.getState().user) restore(token);
 
     return () => {
       active = false;
       stopListening?.();
     };
-  }, [token]);
+  }, [token, restore]);
+
+  const retryRestore = useCallback(() => {
+    const stored = sessionStore.getState().token;
+    if (stored) restore(stored);
+  }, [restore]);
 
   if (connectivity.offline) return <OfflineScreen onRetry={connectivity.retry} />;
+  if (unreachable && !isHydrating) return <OfflineScreen onRetry={retryRestore} />;
   if (isHydrating) return <RestoringScreen />;
   return (
     <>

@@ -121,3 +121,147 @@ describe('notification click', () => {
     expect(self.clients.openWindow).toHaveBeenCalledWith(opened);
   });
 });
+
+describe('app shell cache', () => {
+  const built = (version: string, files: string[]) =>
+    script
+      .replace(/\/\*\s*precache\s*\*\/\s*\[\s*\]/, JSON.stringify(files))
+      .replace(/\/\*\s*version\s*\*\/\s*''/, JSON.stringify(version));
+
+  const keyOf = (input: Request | string) =>
+    new URL(typeof input === 'string' ? input : input.url, SCOPE).pathname;
+
+  /** A cache storage in memory, shared across worker versions like the browser's. */
+  function fakeCaches() {
+    const stores = new Map<string, Map<string, Response>>();
+    const open = async (name: string) => {
+      const entries = stores.get(name) ?? new Map<string, Response>();
+      stores.set(name, entries);
+      return {
+        addAll: async (requests: Request[]) => {
+          const answers = await Promise.all(requests.map((r) => network(r)));
+          if (answers.some((a) => !a.ok)) throw new TypeError('add failed');
+          for (const [i, r] of requests.entries()) entries.set(keyOf(r), answers[i]);
+        },
+        match: async (request: Request | string) => entries.get(keyOf(request))?.clone(),
+        put: async (request: Request | string, response: Response) =>
+          void entries.set(keyOf(request), response),
+      };
+    };
+    return {
+      stores,
+      open,
+      keys: async () => [...stores.keys()],
+      delete: async (name: string) => stores.delete(name),
+      match: async (request: Request | string) => {
+        for (const entries of stores.values()) {
+          const hit = entries.get(keyOf(request));
+          if (hit) return hit.clone();
+        }
+        return undefined;
+      },
+    };
+  }
+
+  let online = true;
+  const served = new Map<string, string>();
+  const network = vi.fn(async (input: Request | string) => {
+    if (!online) throw new TypeError('offline');
+    const body = served.get(keyOf(input));
+    return body === undefined ? new Response('', { status: 404 }) : new Response(body);
+  });
+
+  function loadBuilt(version: string, files: string[], caches: ReturnType<typeof fakeCaches>) {
+    const listeners = new Map<string, Listener>();
+    const self = {
+      addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+      skipWaiting: vi.fn(async () => {}),
+      location: new URL(`${SCOPE}sw.js`),
+      registration: { scope: SCOPE, update: vi.fn(async () => {}) },
+      clients: { claim: vi.fn(async () => {}) },
+    };
+    class ScopedRequest extends Request {
+      constructor(input: string, init?: RequestInit) {
+        super(new URL(input, SCOPE), init);
+      }
+    }
+    runInNewContext(built(version, files), {
+      self,
+      URL,
+      Request: ScopedRequest,
+      Response,
+      caches,
+      fetch: network,
+    });
+    const lifecycle = async (type: string) => {
+      const waits: Promise<unknown>[] = [];
+      listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => waits.push(p) });
+      await Promise.all(waits);
+    };
+    /** The worker's answer to a request, or null when it leaves the request to the network. */
+    const fetchThrough = async (path: string, mode = 'cors'): Promise<string | null> => {
+      const answers: Promise<Response>[] = [];
+      const request = new Request(new URL(path, SCOPE));
+      Object.defineProperty(request, 'mode', { value: mode });
+      listeners.get('fetch')?.({ request, respondWith: (p: Promise<Response>) => answers.push(p) });
+      return answers.length ? (await answers[0]).text() : null;
+    };
+    return { self, lifecycle, fetchThrough };
+  }
+
+  beforeEach(() => {
+    online = true;
+    served.clear();
+    network.mockClear();
+  });
+
+  it('opens the app from the cache with the network cut, and leaves learning data to the network', async () => {
+    served.set('/', '<page v1>');
+    served.set('/assets/index-AAAAAAAA.js', 'code v1');
+    const caches = fakeCaches();
+    const worker = loadBuilt('v1', ['/', '/assets/index-AAAAAAAA.js'], caches);
+    await worker.lifecycle('install');
+    await worker.lifecycle('activate');
+    expect(worker.self.skipWaiting).toHaveBeenCalled();
+
+    online = false;
+    expect(await worker.fetchThrough('/map', 'navigate')).toBe('<page v1>');
+    expect(await worker.fetchThrough('/assets/index-AAAAAAAA.js')).toBe('code v1');
+    expect(worker.self.registration.update).toHaveBeenCalled();
+    for (const path of ['/api/v1/practice/state', '/health', '/downloads/version.json']) {
+      expect(await worker.fetchThrough(path)).toBeNull();
+    }
+    expect(await worker.fetchThrough('/downloads/velmora.apk', 'navigate')).toBeNull();
+  });
+
+  it('a failed file fails the install, so no page is paired with a cache that lacks its assets', async () => {
+    served.set('/', '<page v1>');
+    const caches = fakeCaches();
+    const worker = loadBuilt('v1', ['/', '/assets/index-AAAAAAAA.js'], caches);
+    await expect(worker.lifecycle('install')).rejects.toThrow();
+    expect(worker.self.skipWaiting).not.toHaveBeenCalled();
+  });
+
+  it('a new build keeps the cache of the one before for open pages and drops older ones', async () => {
+    const caches = fakeCaches();
+    for (const [version, chunk] of [
+      ['v1', '/assets/a-11111111.js'],
+      ['v2', '/assets/a-22222222.js'],
+      ['v3', '/assets/a-33333333.js'],
+    ]) {
+      served.set('/', `<page ${version}>`);
+      served.set(chunk, `code ${version}`);
+      const worker = loadBuilt(version, ['/', chunk], caches);
+      await worker.lifecycle('install');
+      await worker.lifecycle('activate');
+    }
+    expect([...caches.stores.keys()].filter((name) => name.startsWith('vl-shell-')).sort()).toEqual([
+      'vl-shell-v2',
+      'vl-shell-v3',
+    ]);
+    online = false;
+    const worker = loadBuilt('v3', ['/', '/assets/a-33333333.js'], caches);
+    expect(await worker.fetchThrough('/assets/a-22222222.js')).toBe('code v2');
+    expect(await worker.fetchThrough('/', 'navigate')).toBe('<page v3>');
+  });
+});

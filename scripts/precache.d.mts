@@ -1,0 +1,2 @@
+export function shellFiles(dist: string): string[];
+export function writePrecache(dist: string): number;
