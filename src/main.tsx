@@ -10,7 +10,7 @@ import { queryClient } from './core/query';
 import { wireCore } from './core/wiring';
 import { App } from './shell/App';
 
-wireCore();
+wireCore(queryClient);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root is missing from index.html');

@@ -1,15 +1,14 @@
+import { recordRequests, TEST_ORIGIN } from '../test/network';
 import { createStudentApi, type StudentApi } from './api';
 import { createHttpClient } from './http';
-import { startTestServer, type TestServer } from './testServer';
 
-let server: TestServer;
+let server: ReturnType<typeof recordRequests>;
 let api: StudentApi;
 
-beforeAll(async () => {
-  server = await startTestServer(() => ({ json: { code: 200, message: 'ok', data: 'done' } }));
-  api = createStudentApi(createHttpClient(`${server.origin}/api/v1`));
+beforeAll(() => {
+  server = recordRequests(() => ({ json: { code: 200, message: 'ok', data: 'done' } }));
+  api = createStudentApi(createHttpClient(`${TEST_ORIGIN}/api/v1`));
 });
-afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 /** [name, call, method, path under /api/v1, decoded query, raw body ('' = none)] */

@@ -1,3 +1,5 @@
+import { testClient } from '../test/client';
+import { type Reply, recordRequests, TEST_ORIGIN } from '../test/network';
 import { BizError, ForbiddenError } from './errors';
 import {
   apiGet,
@@ -8,15 +10,13 @@ import {
   refreshTokens,
   setErrorHooks,
 } from './http';
-import { queryClient } from './query';
 import { sessionStore, tokenStorage } from './session';
-import { type Reply, startTestServer, type TestServer } from './testServer';
 import { setForbiddenToast, setLoginRedirect, wireCore } from './wiring';
 
 const REFRESH = '/api/v1/auth/refresh';
 const ENDED = { name: 'BizError', code: 401, message: '登录已过期，请重新登录' };
 
-let server: TestServer;
+let server: ReturnType<typeof recordRequests>;
 let client: HttpClient;
 let toast: ReturnType<typeof vi.fn>;
 let redirect: ReturnType<typeof vi.fn>;
@@ -50,21 +50,19 @@ const stored = () => [
   localStorage.getItem('vl_student_refresh_token'),
 ];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  client = createHttpClient(`${server.origin}/api/v1`);
+beforeAll(() => {
+  server = recordRequests();
+  client = createHttpClient(`${TEST_ORIGIN}/api/v1`);
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
   localStorage.clear();
   sessionStore.getState().clear();
-  queryClient.clear();
   toast = vi.fn();
   redirect = vi.fn();
   bizHook = vi.fn();
-  wireCore();
+  wireCore(testClient());
   setErrorHooks({ onBizError: bizHook });
   setForbiddenToast(toast);
   setLoginRedirect(redirect);
@@ -100,7 +98,7 @@ describe('token renewal', () => {
 
   it('a second 401 on the re-sent request ends the sign-in without another refresh', async () => {
     signIn();
-    queryClient.setQueryData(['practice', 'state'], { stars: 3 });
+    testClient().setQueryData(['practice', 'state'], { stars: 3 });
     server.setRespond((s) =>
       s.path === REFRESH ? ok({ accessToken: 'new', refreshToken: 'r2' }) : unauthorized,
     );
@@ -110,7 +108,7 @@ describe('token renewal', () => {
     expect(server.on('/api/v1/a')).toHaveLength(2);
     expect(stored()).toEqual([null, null]);
     expect(sessionStore.getState().token).toBeNull();
-    expect(queryClient.getQueryData(['practice', 'state'])).toBeUndefined();
+    expect(testClient().getQueryData(['practice', 'state'])).toBeUndefined();
     expect(redirect).toHaveBeenCalled();
   });
 
@@ -266,9 +264,8 @@ describe('transport', () => {
   });
 
   it('an unreachable server fails with code −1', async () => {
-    const gone = await startTestServer();
-    await gone.close();
-    const error = await apiGet(createHttpClient(`${gone.origin}/api/v1`), '/a').catch((e: unknown) => e);
+    server.setRespond(() => 'unreachable');
+    const error = await apiGet(client, '/a').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BizError);
     expect(error).toMatchObject({ code: -1, message: expect.stringMatching(/.+/) });
   });

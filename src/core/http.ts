@@ -1,6 +1,7 @@
 import ky, { HTTPError, type KyInstance, type KyRequest, type NormalizedOptions, TimeoutError } from 'ky';
 import { absoluteUrl } from './config';
 import { BizError, ForbiddenError, type ForbiddenReason } from './errors';
+import { isRecord, record } from './readers';
 
 export type HttpClient = KyInstance;
 
@@ -56,10 +57,6 @@ export function setErrorHooks(hooks: ErrorHooks): void {
 
 type Envelope = { code?: unknown; message?: unknown; data?: unknown };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function readJson(response: Response): Promise<unknown> {
   try {
     const text = await response.text();
@@ -81,7 +78,7 @@ function envelopeError(body: Envelope, code: number): BizError {
 
 function forbiddenError(body: Envelope): ForbiddenError {
   const message = textOf(body.message) || FORBIDDEN_TEXT;
-  const detail = isRecord(body.data) ? body.data : {};
+  const detail = record(body.data);
   let reason: ForbiddenReason;
   if (detail.reason === 'tenant' || detail.reason === 'forbidden') reason = detail.reason;
   else reason = message.includes('租户') || message.includes('越权') ? 'tenant' : 'forbidden';
@@ -130,7 +127,7 @@ async function onResponse(
 ): Promise<Response | undefined> {
   if (response.status === 401) return onUnauthorized(client, request, options);
   const parsed = await readJson(response);
-  const body: Envelope = isRecord(parsed) ? parsed : {};
+  const body: Envelope = record(parsed);
   const code = typeof body.code === 'number' ? body.code : undefined;
   if (response.ok) {
     if (code !== undefined && code !== 200) throw envelopeError(body, code);

@@ -1,22 +1,21 @@
-import { type Reply, startTestServer, type TestServer } from './testServer';
+import { type Reply, recordRequests, TEST_ORIGIN } from '../test/network';
 
 type ParentModule = typeof import('./parentApi');
 
-let server: TestServer;
+let server: ReturnType<typeof recordRequests>;
 let raw: ParentModule;
 /** From the same fresh module graph as `raw`. */
 let BizError: typeof import('./errors').BizError;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
+  server = recordRequests();
+  vi.stubEnv('VITE_API_ORIGIN', TEST_ORIGIN);
   vi.resetModules();
   raw = await import('./parentApi');
   ({ BizError } = await import('./errors'));
 });
-afterAll(async () => {
+afterAll(() => {
   vi.unstubAllEnvs();
-  await server.close();
 });
 beforeEach(() => server.reset());
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { absoluteUrl, apiBase } from './config';
 import { BizError } from './errors';
+import { record } from './readers';
 
 /**
  * Raw requests of the parent pages: plain `fetch` to `apiBase`, without the student's token, its renewal,
@@ -12,10 +13,6 @@ const REPORT_EXPIRED_TEXT = '报告链接已过期';
 const SESSION_ENDED_TEXT = '登录已过期，请重新登录';
 
 type RawOptions = { method: 'GET' | 'POST'; token?: string; body?: unknown; unauthorizedText?: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function raw<T>(path: string, { method, token, body, unauthorizedText }: RawOptions): Promise<T> {
   const controller = new AbortController();
@@ -36,7 +33,7 @@ async function raw<T>(path: string, { method, token, body, unauthorizedText }: R
       if (controller.signal.aborted) throw error;
       parsed = {};
     }
-    const envelope = isRecord(parsed) ? parsed : {};
+    const envelope = record(parsed);
     const code = envelope.code;
     if (!response.ok || (typeof code === 'number' && code !== 200)) {
       const message =

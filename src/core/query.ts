@@ -1,16 +1,20 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type QueryClientConfig } from '@tanstack/react-query';
 
-/** The one query cache of the app. */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      retry: 1,
-      refetchOnWindowFocus: false,
-      staleTime: 30_000,
-      gcTime: 300_000,
-    },
-  },
-});
+/** The cache policy of the app: one retry, no refetch on focus, fresh for 30 s, dropped 5 min after use. */
+const policy = {
+  retry: 1,
+  refetchOnWindowFocus: false,
+  staleTime: 30_000,
+  gcTime: 300_000,
+} as const;
+
+/** A query cache with the app's policy; `queries` changes parts of it (tests turn the retry off). */
+export function createQueryClient(queries: NonNullable<QueryClientConfig['defaultOptions']>['queries'] = {}) {
+  return new QueryClient({ defaultOptions: { queries: { ...policy, ...queries } } });
+}
+
+/** The one query cache of the app, handed to the tree by the root; components take it from `useQueryClient`. */
+export const queryClient = createQueryClient();
 
 type Id = string | number;
 

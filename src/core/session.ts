@@ -2,6 +2,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { TokenAdapter } from './http';
 import { readLocal, removeLocal, writeLocal } from './local';
+import { flag, record, text } from './readers';
 
 export const TOKEN_KEY = 'vl_student_token';
 export const REFRESH_TOKEN_KEY = 'vl_student_refresh_token';
@@ -18,22 +19,16 @@ export type User = {
   mustChangePassword: boolean;
 };
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** Reads a user record from the server, with a default for every missing or wrongly typed field. */
 export function readUser(raw: unknown): User {
-  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const r = record(raw);
   const user: User = {
     id: text(r.id),
     name: text(r.name),
     nickname: text(r.nickname),
     phone: text(r.phone),
     role: text(r.role),
-    mustChangePassword: r.mustChangePassword === true,
+    mustChangePassword: flag(r.mustChangePassword),
   };
   const classId = text(r.classId);
   if (classId) user.classId = classId;

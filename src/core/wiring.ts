@@ -1,5 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { setErrorHooks, setTokenStorage } from './http';
-import { queryClient } from './query';
 import { sessionStore, tokenStorage } from './session';
 
 let loginRedirect: (() => void) | undefined;
@@ -15,12 +15,15 @@ export function setForbiddenToast(callback: ((text: string) => void) | undefined
   forbiddenToast = callback;
 }
 
-/** Plugs the token adapter into the HTTP client and registers what an ended sign-in and a refusal do. */
-export function wireCore(): void {
+/**
+ * Plugs the token adapter into the HTTP client and registers what an ended sign-in (clearing `cache`,
+ * the app's one query cache) and a refusal do.
+ */
+export function wireCore(cache: QueryClient): void {
   setTokenStorage(tokenStorage);
   setErrorHooks({
     onUnauthorized() {
-      queryClient.clear();
+      cache.clear();
       sessionStore.getState().clear();
       loginRedirect?.();
     },

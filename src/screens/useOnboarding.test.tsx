@@ -1,14 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { queryClient } from '../core/query';
 import { sessionStore } from '../core/session';
 import { wireCore } from '../core/wiring';
+import { testClient } from '../test/client';
+import { answerMap } from '../test/map';
 import MapScreen from './Map';
-// biome-ignore lint/style/noRestrictedImports: the map's fixture answers its reads
-import { answerMap } from './Map/testing';
 import {
   localDay,
   ONBOARDING_DAY_KEY,
@@ -17,18 +15,11 @@ import {
   useOnboarding,
 } from './useOnboarding';
 
-const server = setupServer();
-
 beforeAll(() => {
-  wireCore();
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
-  server.listen({ onUnhandledRequest: 'error' });
+  wireCore(testClient());
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
-  queryClient.clear();
   sessionStore.getState().clear();
 });
 
@@ -85,7 +76,7 @@ function QuizStandIn() {
 
 function renderApp() {
   const view = render(
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={testClient()}>
       <MemoryRouter initialEntries={['/map']}>
         <Routes>
           <Route path="/map" element={<MapScreen />} />
@@ -109,7 +100,7 @@ function layOutNodes() {
 describe('the tour on the map', () => {
   it('greets, spotlights the first current level, closes on 知道了 and carries steps 2 and 3 to the quiz', async () => {
     layOutNodes();
-    answerMap(server, mapAnswers);
+    answerMap(mapAnswers);
     const { user } = renderApp();
 
     const greeting = await screen.findByRole('dialog', { name: GREETING });
@@ -134,7 +125,7 @@ describe('the tour on the map', () => {
   });
 
   it('skipping on the map closes the tour for the day: neither the map again nor the quiz shows a card', async () => {
-    answerMap(server, mapAnswers);
+    answerMap(mapAnswers);
     const first = renderApp();
     await first.user.click(await screen.findByRole('button', { name: '跳过' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -2,13 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { StrictMode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { errorHooks } from '../core/http';
-import { queryClient } from '../core/query';
 import { placeholderUser, sessionStore } from '../core/session';
 import { wireCore } from '../core/wiring';
+import { testClient } from '../test/client';
+import { server } from '../test/network';
 import { App } from './App';
 
 const shellHooks = vi.hoisted(() => ({
@@ -26,7 +26,6 @@ vi.mock('./push', () => ({ initPush: shellHooks.initPush }));
 vi.mock('../screens/Map', () => ({ default: () => <h1>冒险地图</h1> }));
 vi.mock('../screens/Quiz', () => ({ default: () => <h1>闯关答题</h1> }));
 
-const server = setupServer();
 const calls: { path: string; auth: string | null }[] = [];
 
 const student = { id: 's1', name: '小航', nickname: '小航', phone: '13800000001', role: 'student' };
@@ -60,7 +59,7 @@ function Where() {
 
 function renderApp(path: string, { strict = false } = {}) {
   const tree = (
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={testClient()}>
       <MemoryRouter initialEntries={[path]}>
         <App />
         <Where />
@@ -89,20 +88,16 @@ function storedSignIn(refreshToken: string | null) {
 }
 
 beforeAll(() => {
-  wireCore();
-  server.listen({ onUnhandledRequest: 'error' });
+  wireCore(testClient());
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 beforeEach(() => {
   calls.length = 0;
   lastState = undefined;
   localStorage.clear();
   sessionStore.getState().clear();
-  queryClient.clear();
 });
 
 describe('route table', () => {
@@ -336,9 +331,9 @@ describe('responses to token changes', () => {
     signedIn();
     renderApp('/map');
     await screen.findByRole('heading', { name: '冒险地图' });
-    queryClient.setQueryData(['practice', 'state'], { stars: 7 });
+    testClient().setQueryData(['practice', 'state'], { stars: 7 });
     act(() => sessionStore.getState().setAuth(next, { ...placeholderUser, id: 's2' }));
-    expect(queryClient.getQueryData(['practice', 'state'])).toEqual(kept ? { stars: 7 } : undefined);
+    expect(testClient().getQueryData(['practice', 'state'])).toEqual(kept ? { stars: 7 } : undefined);
   });
 
   it('runs the update check and push on sign-in, again when the app comes back, and stops listening on sign-out', async () => {

@@ -1,6 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { queryClient } from '../core/query';
 import { sessionStore, useSession } from '../core/session';
 import { setForbiddenToast, setLoginRedirect } from '../core/wiring';
 import { startBackButton } from './backButton';
@@ -21,6 +21,7 @@ const BACK_TOAST_MS = 2000;
 /** The application root: finishes start-up, restores a stored sign-in and draws the routed screens. */
 export function App() {
   const navigate = useNavigate();
+  const queryClient = useQueryClient();
   const [toast, showToast] = useToast();
   const [updateInfo, setUpdateInfo] = useState<VersionInfo | null>(null);
   const token = useSession((s) => s.token);
@@ -86,7 +87,7 @@ export function App() {
       active = false;
       stopListening?.();
     };
-  }, [token, restore]);
+  }, [token, restore, queryClient]);
 
   const retryRestore = useCallback(() => {
     const stored = sessionStore.getState().token;

@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { badgeCatalog } from '../../tables/badges';
-import { queryClient, queryKeys } from '../core/query';
+import { queryKeys } from '../core/query';
+import { testClient } from '../test/client';
+import { server } from '../test/network';
 import { StatusPanel } from './StatusPanel';
 
-const server = setupServer();
 const ok = (data: unknown) => HttpResponse.json({ code: 200, message: 'ok', data });
 const failed = () => HttpResponse.json({ code: 500, message: '服务器开小差了' }, { status: 500 });
 const never = () => new Promise<Response>(() => {});
@@ -25,18 +25,13 @@ function answer(
 
 function renderPanel() {
   render(
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={testClient()}>
       <StatusPanel />
     </QueryClientProvider>,
   );
 }
 
 const cellOf = (name: string) => screen.getByText(name, { selector: 'span' }).closest('li') as HTMLElement;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(() => queryClient.clear());
 
 describe('status panel', () => {
   it('fills the level bar by the progress through the current level (120 XP at level 2 ≈ 46.7 %)', async () => {
@@ -101,13 +96,13 @@ describe('status panel', () => {
       expect(screen.getByRole('heading', { name: '徽章墙' })).toBeInTheDocument();
       if (reply === failed) {
         await waitFor(
-          () => expect(queryClient.getQueryState(queryKeys.practice.state)?.status).toBe('error'),
+          () => expect(testClient().getQueryState(queryKeys.practice.state)?.status).toBe('error'),
           {
             timeout: 5000,
           },
         );
         await waitFor(
-          () => expect(queryClient.getQueryState(queryKeys.practice.badges)?.status).toBe('error'),
+          () => expect(testClient().getQueryState(queryKeys.practice.badges)?.status).toBe('error'),
           {
             timeout: 5000,
           },

@@ -1,11 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { type CSSProperties, useMemo } from 'react';
 import { badgeCatalog } from '../../tables/badges';
 import { levelProgress } from '../../tables/progression';
 import { BadgeEmblem } from '../catalog/BadgeEmblem';
 import { Icon } from '../catalog/icons';
 import { MascotPicture } from '../catalog/MascotPicture';
-import type { PracticeState } from '../core/readers/practiceState';
-import { useEarnedBadgeCodes, usePracticeState } from './practiceQueries';
+import { type PracticeState, practice } from '../core/resources/practice';
 import styles from './StatusPanel.module.css';
 
 /** A badge not yet earned: grey like every unearned emblem, dimmed and a little darker. */
@@ -17,8 +17,10 @@ const UNEARNED_EMBLEM: CSSProperties = { filter: 'grayscale(1) brightness(0.82)'
  * is simply left out (the figures) or drawn as not earned (the badges).
  */
 export function StatusPanel() {
-  const { data: state } = usePracticeState();
-  const earned = useEarnedBadgeCodes();
+  const { data: state } = useQuery(practice.state());
+  const { data: badges } = useQuery(practice.badges());
+  // Empty while loading or after a failure: every cell is then drawn as not earned.
+  const earned = useMemo(() => new Set(badges?.map((badge) => badge.code)), [badges]);
   return (
     <aside className={styles.panel} aria-label="我的学习状态">
       {state && <LevelBlock state={state} />}

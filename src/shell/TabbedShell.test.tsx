@@ -1,10 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
-import { queryClient } from '../core/query';
 import { placeholderUser, sessionStore } from '../core/session';
+import { testClient } from '../test/client';
+import { server } from '../test/network';
 import { AppRoutes } from './routes';
 
 // The screens themselves are not under test here; each stands in as its title.
@@ -16,7 +16,6 @@ vi.mock('../screens/Quiz', () => ({ default: () => <h1>闯关答题</h1> }));
 vi.mock('../screens/Diagnostic', () => ({ default: () => <h1>入学诊断</h1> }));
 vi.mock('../screens/Dungeon', () => ({ default: () => <h1>副本大厅</h1> }));
 
-const server = setupServer();
 const requests: string[] = [];
 
 /** A `matchMedia` whose width can be changed by the test; listeners hear every change. */
@@ -50,7 +49,7 @@ function fakeScreen(width: number) {
 async function renderAt(path: string) {
   await act(async () => {
     render(
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={testClient()}>
         <MemoryRouter initialEntries={[path]}>
           <AppRoutes />
         </MemoryRouter>
@@ -62,10 +61,8 @@ async function renderAt(path: string) {
 const tabBar = () => screen.queryByRole('navigation', { name: '主导航' });
 const panel = () => screen.queryByRole('complementary', { name: '我的学习状态' });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   requests.length = 0;
-  queryClient.clear();
   localStorage.clear();
   sessionStore.getState().setAuth('token-a', { ...placeholderUser, id: 's1' }, 'refresh-a');
   server.use(
@@ -80,10 +77,8 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.unstubAllGlobals();
 });
-afterAll(() => server.close());
 
 describe('tab bar', () => {
   it.each([

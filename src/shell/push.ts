@@ -2,6 +2,7 @@
 // is needed for learning: every failure is swallowed with a "[push]" line in the developer log.
 
 import { api } from '../core/api';
+import { type PendingNotice, readPendingNotices, readVapidPublicKey } from '../core/resources/push';
 import { mascotPortraitUrl } from '../ui/MascotPortrait/MascotPortrait';
 
 /** The service-worker script beside the page. */
@@ -9,23 +10,6 @@ const SW_URL = `${import.meta.env.BASE_URL}sw.js`;
 
 /** The registration, remembered for the rest of the run once it has succeeded. */
 let remembered: ServiceWorkerRegistration | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-type PendingNotice = { title: string; body: string; createdAt: string };
-
-function readPendingNotices(data: unknown): PendingNotice[] {
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : [];
-  return list.filter(isRecord).map((item) => ({
-    title: text(item.title),
-    body: text(item.body),
-    createdAt: text(item.createdAt),
-  }));
-}
 
 /** The bytes of a base64url text (RFC 4648 URL-safe alphabet, trailing "=" optional). */
 export function base64UrlToBytes(value: string): Uint8Array<ArrayBuffer> {
@@ -82,8 +66,7 @@ async function setUpPush(): Promise<void> {
   if (!registration) return;
   await showPendingNotices(registration);
 
-  const vapid = await api.push.vapidPublic();
-  const publicKey = isRecord(vapid) ? text(vapid.publicKey) : '';
+  const publicKey = readVapidPublicKey(await api.push.vapidPublic());
   if (!publicKey || !registration.pushManager) return;
 
   if (typeof Notification === 'undefined') return;

@@ -1,17 +1,8 @@
 import { httpClient } from '../core/api';
 import { BizError } from '../core/errors';
 import { apiGet, apiPost } from '../core/http';
+import { readTokenPair } from '../core/resources/auth';
 import { placeholderUser, readUser, sessionStore, tokenStorage, type User } from '../core/session';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Reads the answer of a token renewal; missing members read as empty. */
-export function readTokenPair(raw: unknown): { accessToken: string; refreshToken: string } {
-  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-  return { accessToken: text(r.accessToken), refreshToken: text(r.refreshToken) };
-}
 
 async function fetchUser(): Promise<User> {
   return readUser(await apiGet(httpClient, '/auth/me'));

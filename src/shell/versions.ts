@@ -1,4 +1,5 @@
 // Version texts and the version record of the update check.
+import { isRecord, text } from '../core/readers';
 
 /** The version record of the server's version file, as the update dialog uses it. */
 export type VersionInfo = {
@@ -26,10 +27,6 @@ export function compareVersions(a: string, b: string): boolean {
   return false;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The package address of a version record, made absolute against the version file's address. The address
  * leads to installing code, so only HTTPS on the version file's own origin (the app's server) is offered.
@@ -55,5 +52,5 @@ export function readVersionRecord(raw: unknown, versionFileUrl: string): Version
   if (!version) return null;
   const apkUrl = trustedPackageUrl(raw.apkUrl, versionFileUrl);
   if (!apkUrl) return null;
-  return { version, apkUrl, notes: typeof raw.notes === 'string' ? raw.notes : '' };
+  return { version, apkUrl, notes: text(raw.notes) };
 }

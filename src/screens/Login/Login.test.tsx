@@ -2,17 +2,16 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { api } from '../../core/api';
-import { queryClient } from '../../core/query';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
+import { testClient } from '../../test/client';
+import { server } from '../../test/network';
 import LoginScreen from '.';
 
 type Body = Record<string, unknown>;
 
-const server = setupServer();
 const sent: { path: string; body: Body }[] = [];
 
 const student = { id: 's1', name: '小航', nickname: '小航', phone: '13800000001', role: 'student' };
@@ -42,7 +41,7 @@ function Where() {
 
 function renderLogin(entry: string | { pathname: string; state?: unknown } = '/login') {
   render(
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={testClient()}>
       <MemoryRouter initialEntries={[entry]}>
         <Routes>
           <Route path="/login" element={<LoginScreen />} />
@@ -65,16 +64,12 @@ const storedTokens = () => [
 ];
 
 beforeAll(() => {
-  wireCore();
-  server.listen({ onUnhandledRequest: 'error' });
+  wireCore(testClient());
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   sent.length = 0;
   localStorage.clear();
   sessionStore.getState().clear();
-  queryClient.clear();
 });
 
 describe('the forms', () => {
@@ -156,14 +151,14 @@ describe('signing in', () => {
   });
 
   it('a new sign-in starts from an empty query cache', async () => {
-    queryClient.setQueryData(['practice', 'state'], { stars: 99 });
+    testClient().setQueryData(['practice', 'state'], { stars: 99 });
     answerAuth(() => HttpResponse.json(answer()));
     const user = renderLogin('/login');
     await user.type(field('手机号'), '13800000001');
     await user.type(field('密码'), 'tumi1234');
     await user.click(submitButton());
     await screen.findByLabelText('address');
-    expect(queryClient.getQueryData(['practice', 'state'])).toBeUndefined();
+    expect(testClient().getQueryData(['practice', 'state'])).toBeUndefined();
   });
 });
 

@@ -1,9 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { type FormEvent, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { api } from '../../core/api';
 import { BizError } from '../../core/errors';
-import { queryClient } from '../../core/query';
-import { sessionStore } from '../../core/session';
+import { auth } from '../../core/resources/auth';
 import { Button } from '../../ui/Button/Button';
 import { ErrorBox } from '../../ui/ErrorBox/ErrorBox';
 import { type Choice, SelectField, TextField } from '../../ui/Field/Field';
@@ -12,12 +11,10 @@ import styles from './Login.module.css';
 import { ModeSwitch } from './ModeSwitch';
 import { SidePanel } from './SidePanel';
 import {
-  type AuthAnswer,
   cleanLearningCode,
   type Grade,
   type Mode,
   modeFromPath,
-  readAuthAnswer,
   registerNickname,
   returnPathFrom,
 } from './signIn';
@@ -35,15 +32,6 @@ const grades: Choice[] = [
   { value: 'high', label: '高中' },
 ];
 
-const ROLE_REFUSED = '该账号非学生角色，请使用老师端';
-
-/** Reads an answer and refuses one that carries no token: nothing could be stored from it. */
-function signedIn(raw: unknown): AuthAnswer {
-  const answer = readAuthAnswer(raw);
-  if (!answer.accessToken) throw new Error('sign-in answer without an access token');
-  return answer;
-}
-
 export default function LoginScreen() {
   const location = useLocation();
   const navigate = useNavigate();
@@ -53,56 +41,44 @@ export default function LoginScreen() {
   const [nickname, setNickname] = useState('');
   const [grade, setGrade] = useState<Grade>('');
   const [learningCode, setLearningCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const returnPath = returnPathFrom(location.state);
+  const signIn = useMutation(
+    auth.signIn({
+      onSuccess: (_answer, request) =>
+        navigate(request.way === 'register' ? '/map' : returnPath, { replace: true }),
+    }),
+  );
+  // Busy stays set after a success: the screen goes away.
+  const busy = signIn.isPending || signIn.isSuccess;
+  const failed = signIn.isError ? signIn.error : null;
+  const error = !failed
+    ? ''
+    : failed instanceof BizError
+      ? failed.message
+      : signIn.variables?.way === 'register'
+        ? '注册失败，请重试'
+        : '登录失败，请重试';
 
   const switchMode = (next: Mode) => {
-    setError('');
+    signIn.reset();
     setMode(next);
   };
 
-  const finish = (answer: AuthAnswer, to: string) => {
-    queryClient.clear();
-    sessionStore.getState().setAuth(answer.accessToken, answer.user, answer.refreshToken || undefined);
-    navigate(to, { replace: true });
-  };
-
-  const submit = async (event: FormEvent<HTMLFormElement>) => {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (busy) return;
-    const submitted = mode;
-    setError('');
-    setBusy(true);
-    try {
-      if (submitted === 'register') {
-        const answer = signedIn(
-          await api.auth.register({
-            nickname: registerNickname(nickname, phone),
-            phone,
-            password,
-            ...(grade ? { grade } : {}),
-          }),
-        );
-        finish(answer, '/map');
-        return;
-      }
-      const answer = signedIn(
-        submitted === 'code'
-          ? await api.auth.learningCodeLogin({ learningCode, password })
-          : await api.auth.login({ phone, password }),
-      );
-      if (answer.user.role !== 'student') {
-        setError(ROLE_REFUSED);
-        setBusy(false);
-        return;
-      }
-      // Busy stays set: the screen goes away.
-      finish(answer, returnPath);
-    } catch (failure) {
-      const fallback = submitted === 'register' ? '注册失败，请重试' : '登录失败，请重试';
-      setError(failure instanceof BizError ? failure.message : fallback);
-      setBusy(false);
+    if (mode === 'register') {
+      signIn.mutate({
+        way: 'register',
+        nickname: registerNickname(nickname, phone),
+        phone,
+        password,
+        ...(grade ? { grade } : {}),
+      });
+    } else if (mode === 'code') {
+      signIn.mutate({ way: 'code', learningCode, password });
+    } else {
+      signIn.mutate({ way: 'phone', phone, password });
     }
   };
 

@@ -1,5 +1,3 @@
-import { readUser, type User } from '../../core/session';
-
 export type Mode = 'login' | 'register' | 'code';
 
 export type Grade = '' | 'primary' | 'middle' | 'high';
@@ -29,16 +27,4 @@ export function registerNickname(nickname: string, phone: string): string {
 /** Only digits, at most six. */
 export function cleanLearningCode(typed: string): string {
   return typed.replace(/\D/g, '').slice(0, 6);
-}
-
-export type AuthAnswer = { accessToken: string; refreshToken: string; user: User };
-
-/** Reads a sign-in answer with a default for every member. */
-export function readAuthAnswer(raw: unknown): AuthAnswer {
-  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-  return {
-    accessToken: typeof r.accessToken === 'string' ? r.accessToken : '',
-    refreshToken: typeof r.refreshToken === 'string' ? r.refreshToken : '',
-    user: readUser(r.user),
-  };
 }

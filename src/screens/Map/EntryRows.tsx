@@ -1,7 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { Icon } from '../../catalog/icons';
+import { practice } from '../../core/resources/practice';
 import styles from './Panels.module.css';
-import { useReviewTotal } from './queries';
 
 /** The way to the placement diagnostic; the map shows it while the diagnostic has not been taken. */
 export function DiagnosticEntry() {
@@ -22,7 +23,8 @@ export function DiagnosticEntry() {
 
 /** The reminder of wrong questions due today; nothing at all while none are due (or still loading). */
 export function ReviewEntry() {
-  const { data: total = 0 } = useReviewTotal();
+  const { data: review } = useQuery(practice.todayReview());
+  const total = review?.total ?? 0;
   if (total <= 0) return null;
   return (
     <Link to="/wrongbook" className={styles.entry} data-kind="review">

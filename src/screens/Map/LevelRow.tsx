@@ -1,8 +1,8 @@
 import { type MouseEvent, memo } from 'react';
 import { Icon } from '../../catalog/icons';
+import type { Level } from '../../core/resources/content';
 import { difficultyDots, levelKindTag } from './levelLook';
 import styles from './Map.module.css';
-import type { Level } from './readers';
 
 export interface LevelRowProps {
   level: Level;

@@ -1,12 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { queryClient } from '../../core/query';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
-import { answerMap, ok, renderMap } from './testing';
-
-const server = setupServer();
+import { testClient } from '../../test/client';
+import { answerMap, renderMap } from '../../test/map';
+import { ok } from '../../test/network';
 
 const zone = (id: string, over: Record<string, unknown>) => ({
   id,
@@ -75,15 +73,10 @@ const levelLinks = (name: string) => within(zoneCard(name)).queryAllByRole('link
 let scrolled: ReturnType<typeof vi.fn>;
 
 beforeAll(() => {
-  wireCore();
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
-  server.listen({ onUnhandledRequest: 'error' });
+  wireCore(testClient());
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
-  queryClient.clear();
   sessionStore.getState().clear();
   scrolled = vi.fn();
   Element.prototype.scrollIntoView = scrolled as unknown as Element['scrollIntoView'];
@@ -91,7 +84,7 @@ beforeEach(() => {
 
 describe('zone cards', () => {
   it('puts a topic with an unlisted code under zone 1 and never draws a zone without levels', async () => {
-    answerMap(server, full);
+    answerMap(full);
     const user = renderMap();
     await user.click(await screen.findByRole('button', { name: /新手村/ }));
     expect(within(zoneCard('新手村')).getByRole('heading', { name: '神秘主题' })).toBeInTheDocument();
@@ -121,7 +114,7 @@ describe('zone cards', () => {
     },
     { name: 'a level no zone holds changes nothing', levelId: '999', open: ['时态之森'], scrolledTo: null },
   ])('open and focus: $name', async ({ levelId, open, scrolledTo }) => {
-    answerMap(server, full);
+    answerMap(full);
     renderMap(levelId ? `/map?levelId=${levelId}` : '/map');
     await screen.findAllByRole('link', { name: /昨天的故事/ });
     if (scrolledTo) {
@@ -141,7 +134,7 @@ describe('zone cards', () => {
     const later = new Promise<void>((resolve) => {
       release = resolve;
     });
-    answerMap(server, {
+    answerMap({
       ...full,
       map: async () => {
         await later;
@@ -156,7 +149,7 @@ describe('zone cards', () => {
   });
 
   it('toggles an unlocked zone on its head and offers no control on a locked one', async () => {
-    answerMap(server, full);
+    answerMap(full);
     const user = renderMap();
     const head = await screen.findByRole('button', { name: /时态之森/, expanded: true });
     await user.click(head);
@@ -170,7 +163,7 @@ describe('zone cards', () => {
 
 describe('level rows', () => {
   it('shows stars, the boss, the description fall-back and the topic count, and opens the quiz', async () => {
-    answerMap(server, full);
+    answerMap(full);
     const user = renderMap();
     const row = await screen.findByRole('link', { name: /^昨天的故事/ });
     // The later progress entry wins: one star, so one filled and two hollow.
@@ -186,7 +179,7 @@ describe('level rows', () => {
   });
 
   it('shows every level as current when the progress cannot be read', async () => {
-    answerMap(server, {
+    answerMap({
       ...full,
       progress: () => HttpResponse.json({ code: 500, message: '服务器开小差了' }, { status: 500 }),
     });
@@ -203,7 +196,7 @@ describe('header and screen states', () => {
     const later = new Promise<void>((resolve) => {
       release = resolve;
     });
-    answerMap(server, {
+    answerMap({
       ...full,
       zones: async () => {
         await later;
@@ -228,7 +221,7 @@ describe('header and screen states', () => {
       answer: () => HttpResponse.json({ code: 500, message: '出错了' }, { status: 500 }),
     },
   ])('$name shows the waiting text, 0/5 lit zones and an empty bar', async ({ answer }) => {
-    answerMap(server, { zones: answer });
+    answerMap({ zones: answer });
     renderMap();
     expect(await screen.findByText('内容加载中，请稍候')).toBeInTheDocument();
     expect(screen.getByText('已点亮 0/5 区域 · 累计闯关 0')).toBeInTheDocument();
@@ -245,7 +238,7 @@ describe('header and screen states', () => {
       role: 'student',
       mustChangePassword: false,
     });
-    answerMap(server, full);
+    answerMap(full);
     const user = renderMap();
     await user.click(await screen.findByRole('button', { name: '⚔ 开始闯关' }));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('小雨，继续冒险吧');
@@ -259,7 +252,7 @@ describe('entries around the zones', () => {
     { name: 'not taken, one due', diagnostic: { taken: false }, review: { total: 1 }, showsDiagnostic: true },
     { name: 'taken, none due', diagnostic: { taken: true }, review: { total: 0 }, showsDiagnostic: false },
   ])('diagnostic and review entries: $name', async ({ diagnostic, review, showsDiagnostic }) => {
-    answerMap(server, { ...full, diagnostic, review });
+    answerMap({ ...full, diagnostic, review });
     renderMap();
     await screen.findByText('已点亮 1/5 区域 · 累计闯关 4');
     const diagnosticLink = () => screen.queryByRole('link', { name: /入学诊断测试/ });
@@ -280,7 +273,7 @@ describe('entries around the zones', () => {
     { name: 'open with an unknown tier', unlocked: true, tier: 'mythic', line: '未挑战' },
     { name: 'closed', unlocked: false, tier: 'gold', line: '🔒 未解锁' },
   ])('the zhongkao battlefield $name', async ({ unlocked, tier, line }) => {
-    answerMap(server, {
+    answerMap({
       ...full,
       zones: { ...zones, dungeonUnlocked: { zhongkao: unlocked } },
       state: { stars: 1, zhongkaoBestTier: tier },

@@ -1,9 +1,9 @@
 import { type CSSProperties, memo } from 'react';
 import { Icon } from '../../catalog/icons';
+import type { ZonesInfo } from '../../core/resources/practice';
 import { CharacterAvatar, characterStage } from '../../ui/CharacterAvatar';
 import styles from './Map.module.css';
 import { tint } from './motion';
-import type { ZonesInfo } from './readers';
 import { headerFigures } from './zoning';
 
 export interface MapHeaderProps {

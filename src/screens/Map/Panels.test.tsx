@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { queryClient } from '../../core/query';
 import { wireCore } from '../../core/wiring';
 import { playArpeggio, playPing } from '../../feedback';
+import { testClient } from '../../test/client';
+import { answerMap, renderMap } from '../../test/map';
+import { ok, server } from '../../test/network';
 import { characterStage } from '../../ui/CharacterAvatar';
 import EvolutionDialog from './EvolutionDialog';
 import { checkEvolution, STAGE_KEY } from './evolution';
 import { dayCells } from './signInCycle';
-import { answerMap, ok, renderMap } from './testing';
 
 vi.mock('../../feedback', async (original) => ({
   ...(await original<typeof import('../../feedback')>()),
@@ -16,18 +16,11 @@ vi.mock('../../feedback', async (original) => ({
   playArpeggio: vi.fn(),
 }));
 
-const server = setupServer();
-
 beforeAll(() => {
-  wireCore();
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
-  server.listen({ onUnhandledRequest: 'error' });
+  wireCore(testClient());
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
-  queryClient.clear();
   Element.prototype.scrollIntoView = vi.fn();
 });
 
@@ -58,7 +51,7 @@ describe('the 28-day sign-in cycle', () => {
 describe('the sign-in panel and dialog', () => {
   function answerSignIn(status: () => unknown, signIn: () => Response) {
     const seen = { status: 0, state: 0, signIn: 0 };
-    answerMap(server, {
+    answerMap({
       zones: one,
       quest: () => {
         seen.status += 1;
@@ -176,12 +169,12 @@ describe('the evolution check', () => {
   });
 
   it('opens the dialog on the map when the zones report a new stage, and not on the next visit', async () => {
-    answerMap(server, { zones: { ...one, characterStage: 2 } });
+    answerMap({ zones: { ...one, characterStage: 2 } });
     renderMap();
     expect(await screen.findByRole('dialog', { name: '角色进化' })).toBeInTheDocument();
     expect(localStorage.getItem(STAGE_KEY)).toBe('2');
     cleanup();
-    queryClient.clear();
+    testClient().clear();
     renderMap();
     expect(await screen.findByRole('region', { name: '新手村' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -1,39 +1,28 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Icon } from '../../catalog/icons';
-import { api } from '../../core/api';
-import { queryClient, queryKeys } from '../../core/query';
+import { quest } from '../../core/resources/quest';
 import { playArpeggio, playPing } from '../../feedback';
 import { Button } from '../../ui/Button/Button';
 import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
 import styles from './Panels.module.css';
-import { questStatusKey, useQuestStatus } from './queries';
 
 const signInDialog = lazyPiece(() => import('./SignInDialog'));
 
-/** Signs in; on success the two sounds play at once and the status and practice state are fetched again. */
-function useSignIn() {
-  return useMutation({
-    mutationFn: () => api.quest.signIn(),
-    onSuccess: () => {
-      playPing();
-      playArpeggio();
-      // Kept pending until the new status is in, so the button cannot be pressed twice meanwhile.
-      return Promise.all([
-        queryClient.invalidateQueries({ queryKey: questStatusKey }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.practice.state }),
-      ]);
-    },
-    // No message: the status is fetched again and the button stays as it was.
-    onError: () => queryClient.invalidateQueries({ queryKey: questStatusKey }),
-  });
-}
+// On success the two sounds play at once; a failure shows no message (the status is fetched again and
+// the button stays as it was).
+const signedIn = {
+  onSuccess: () => {
+    playPing();
+    playArpeggio();
+  },
+};
 
 /** The daily sign-in row: streak and totals; its button opens the dialog (the row itself never signs in). */
 export function SignInPanel() {
-  const { data: status, isPending } = useQuestStatus();
+  const { data: status, isPending } = useQuery(quest.status());
   const [open, setOpen] = useState(false);
-  const signIn = useSignIn();
+  const signIn = useMutation(quest.signIn(signedIn));
   const streak = status?.currentStreak ?? 0;
   const signed = status?.todaySignedIn ?? false;
   let line: string;

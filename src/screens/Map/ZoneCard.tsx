@@ -1,8 +1,8 @@
 import { type CSSProperties, type MouseEvent, memo, useEffect, useId, useRef, useState } from 'react';
 import { Icon } from '../../catalog/icons';
+import type { Zone } from '../../core/resources/practice';
 import styles from './Map.module.css';
 import { scrollToTop, tint } from './motion';
-import type { Zone } from './readers';
 import { TopicCard } from './TopicCard';
 import { groupsHoldLevel, startsOpen, type TopicGroup, zonePercent } from './zoning';
 

@@ -1,6 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
 import { type MouseEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { Icon } from '../../catalog/icons';
+import { ALWAYS_STALE } from '../../core/resources';
+import { content } from '../../core/resources/content';
+import { practice, type ZonesInfo } from '../../core/resources/practice';
+import { quest } from '../../core/resources/quest';
 import { useSession } from '../../core/session';
 import { characterStage } from '../../ui/CharacterAvatar';
 import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
@@ -12,16 +17,6 @@ import { checkEvolution, type Evolution, stageNarration } from './evolution';
 import styles from './Map.module.css';
 import { MapHeader } from './MapHeader';
 import { scrollToTop } from './motion';
-import {
-  useContentMap,
-  useDiagnosticTaken,
-  usePracticeState,
-  useProgress,
-  useQuestStatus,
-  useReviewTotal,
-  useZones,
-} from './queries';
-import type { ZonesInfo } from './readers';
 import { SignInPanel } from './SignInPanel';
 import { ZoneCard } from './ZoneCard';
 import { groupsOfZone, groupTopics, nextLevelToPlay } from './zoning';
@@ -72,15 +67,15 @@ function useLevelOpener(carry: object | undefined) {
 
 /** The adventure map: header, the daily panels, the zones with their topics and levels, the battlefields. */
 export default function MapScreen() {
-  const zonesQuery = useZones();
-  const { data: topics } = useContentMap();
-  const { data: stars = noStars } = useProgress();
-  const { data: practice } = usePracticeState();
-  const { data: diagnosticTaken = false } = useDiagnosticTaken();
+  const zonesQuery = useQuery(practice.zones());
+  const { data: topics } = useQuery(content.map());
+  const { data: stars = noStars } = useQuery(practice.progress(ALWAYS_STALE));
+  const { data: state } = useQuery(practice.state(ALWAYS_STALE));
+  const { data: diagnosticTaken = false } = useQuery(practice.diagnostic());
   // The panels' own reads start with the others instead of after the zones; reading no field of them
   // here keeps their answers from redrawing the whole screen.
-  useQuestStatus();
-  useReviewTotal();
+  useQuery(quest.status());
+  useQuery(practice.todayReview());
   const [params] = useSearchParams();
   const levelId = params.get('levelId') ?? '';
   const name = useSession((s) => s.user?.name ?? '');
@@ -106,7 +101,7 @@ export default function MapScreen() {
 
   return (
     <div className={styles.screen}>
-      <MapHeader info={info} stars={practice?.stars ?? 0} name={name} onStart={scrollToZones} />
+      <MapHeader info={info} stars={state?.stars ?? 0} name={name} onStart={scrollToZones} />
       <SignInPanel />
       {!diagnosticTaken && <DiagnosticEntry />}
       <ReviewEntry />
@@ -141,8 +136,8 @@ export default function MapScreen() {
       </section>
       <BattlefieldSection
         unlocked={info.dungeonUnlocked}
-        zhongkaoBestTier={practice?.zhongkaoBestTier ?? ''}
-        gaokaoBestTier={practice?.gaokaoBestTier ?? ''}
+        zhongkaoBestTier={state?.zhongkaoBestTier ?? ''}
+        gaokaoBestTier={state?.gaokaoBestTier ?? ''}
       />
       {evolution && (
         <Lazy

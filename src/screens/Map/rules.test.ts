@@ -1,5 +1,5 @@
+import { readZones } from '../../core/resources/practice';
 import { difficultyDots, levelKindTag } from './levelLook';
-import { readContentMap, readProgress, readQuestStatus, readZones } from './readers';
 import { groupsOfZone, groupTopics, headerFigures, startsOpen, zonePercent } from './zoning';
 
 describe('difficulty dots and kind tags', () => {
@@ -55,37 +55,5 @@ describe('grouping and zone figures', () => {
       ],
     }).zones;
     expect(headerFigures([a, b])).toEqual({ litZones: 1, clearedTotal: 40, share: 0.5 });
-  });
-});
-
-describe('readers', () => {
-  it('reads broken records with defaults and lets no foreign colour into a style', () => {
-    const info = readZones({ zones: [null, { id: 3, color: 'red;background:url(x)', totalLevels: '4' }] });
-    expect(info).toMatchObject({ characterStage: 0, runeCount: 0, dungeonUnlocked: { zhongkao: false } });
-    expect(info.zones[1]).toMatchObject({ id: '3', color: '#1F3A6B', totalLevels: 4, unlocked: false });
-    expect(readContentMap({ topics: [{ code: 'be-verbs', levels: null, color: '#FF8C42' }] })).toEqual([
-      { id: '', code: 'be-verbs', name: '', color: '#FF8C42', levels: [] },
-    ]);
-    expect(readContentMap(null)).toBeNull();
-    expect(readQuestStatus(undefined)).toEqual({
-      todaySignedIn: false,
-      currentStreak: 0,
-      totalCheckIns: 0,
-      nextRewardDays: 7,
-    });
-  });
-
-  it('lets a later progress entry win and holds stars to 0..3', () => {
-    const stars = readProgress([
-      { levelId: 7, stars: 1 },
-      { levelId: '7', stars: 3 },
-      { levelId: 8, stars: 9 },
-      { stars: 2 },
-      'junk',
-    ]);
-    expect([...stars]).toEqual([
-      ['7', 3],
-      ['8', 3],
-    ]);
   });
 });

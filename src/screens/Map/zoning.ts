@@ -1,5 +1,6 @@
 import { type ZoneId, zoneIds, zoneTopicCodes } from '../../../tables/zones';
-import type { Level, Topic, Zone } from './readers';
+import type { Level, Topic } from '../../core/resources/content';
+import type { Zone } from '../../core/resources/practice';
 
 /** The zone of each topic code. */
 export const topicZone: ReadonlyMap<string, ZoneId> = new Map(

@@ -1,14 +1,14 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { api } from '../../core/api';
+import { renderWithClient } from '../../test/client';
+import { server } from '../../test/network';
 import ParentRegisterScreen from '.';
 
 type Body = Record<string, unknown>;
 
-const server = setupServer();
 const sent: Body[] = [];
 
 function answerWith(reply: () => Response | Promise<Response>) {
@@ -28,7 +28,7 @@ function Where() {
 }
 
 function renderPage() {
-  render(
+  renderWithClient(
     <MemoryRouter initialEntries={['/parent-register']}>
       <Routes>
         <Route path="/parent-register" element={<ParentRegisterScreen />} />
@@ -53,9 +53,6 @@ async function fill(
   await user.click(screen.getByRole('button', { name: '生成学习码' }));
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   sent.length = 0;
 });

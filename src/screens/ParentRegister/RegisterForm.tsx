@@ -1,13 +1,14 @@
+import { useMutation } from '@tanstack/react-query';
 import { type FormEvent, useState } from 'react';
 import { Link } from 'react-router';
-import { api } from '../../core/api';
 import { BizError } from '../../core/errors';
+import { auth } from '../../core/resources/auth';
 import { Button } from '../../ui/Button/Button';
 import { ErrorBox } from '../../ui/ErrorBox/ErrorBox';
 import { type Choice, SelectField, TextField } from '../../ui/Field/Field';
 import { MascotPortrait } from '../../ui/MascotPortrait/MascotPortrait';
 import styles from './ParentRegister.module.css';
-import { passwordProblem, readLearningCode, registerBody, type Stage } from './register';
+import { passwordProblem, registerBody, type Stage } from './register';
 
 const stages: Choice[] = [
   { value: '', label: '选择年级' },
@@ -31,31 +32,20 @@ export function RegisterForm({ onRegistered }: { onRegistered: (learningCode: st
   const [parentPassword, setParentPassword] = useState('');
   const [nickname, setNickname] = useState('');
   const [grade, setGrade] = useState<Stage>('');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState('');
+  /** The first rule the form broke at the last press; checked before any request. */
+  const [problem, setProblem] = useState('');
+  const register = useMutation(auth.parentRegister({ onSuccess: (code) => onRegistered(code) }));
+  const submitting = register.isPending;
+  const failed = register.isError ? register.error : null;
+  const error = problem || (failed ? (failed instanceof BizError ? failed.message : '注册失败，请重试') : '');
 
-  const submit = async (event: FormEvent<HTMLFormElement>) => {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (submitting) return;
-    setError('');
-    const problem = passwordProblem({ password, parentPassword });
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    setSubmitting(true);
-    try {
-      const answer = await api.auth.parentRegister(
-        registerBody({ phone, password, parentPassword, nickname, grade }),
-      );
-      const code = readLearningCode(answer);
-      if (!code) throw new Error('registration answer without a learning code');
-      onRegistered(code);
-    } catch (failure) {
-      setError(failure instanceof BizError ? failure.message : '注册失败，请重试');
-    } finally {
-      setSubmitting(false);
-    }
+    register.reset();
+    const broken = passwordProblem({ password, parentPassword });
+    setProblem(broken);
+    if (!broken) register.mutate(registerBody({ phone, password, parentPassword, nickname, grade }));
   };
 
   return (

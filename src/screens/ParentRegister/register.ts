@@ -25,11 +25,3 @@ export function registerBody(fields: RegisterFields) {
     ...(fields.grade ? { grade: fields.grade } : {}),
   };
 }
-
-/** Reads the registration answer; a missing code reads as empty. */
-export function readLearningCode(raw: unknown): string {
-  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-  if (typeof r.learningCode === 'string') return r.learningCode;
-  if (typeof r.learningCode === 'number' && Number.isFinite(r.learningCode)) return String(r.learningCode);
-  return '';
-}

@@ -1,14 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import { queryClient } from '../../core/query';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
 import * as feedback from '../../feedback';
+import { testClient } from '../../test/client';
+import { ok, refuse, server } from '../../test/network';
+import { answerQuiz, passed, renderQuiz, runOf } from '../../test/quiz';
 import { askBackGuards } from '../useBackGuard';
-import { answerQuiz, ok, passed, refuse, renderQuiz, runOf } from './testing';
 import { useQuizRun } from './useQuizRun';
 
 vi.mock('../../feedback', async (importOriginal) => {
@@ -29,8 +29,6 @@ vi.mock('../../feedback', async (importOriginal) => {
   return { ...actual, ...Object.fromEntries(sounds.map((name) => [name, vi.fn()])) };
 });
 
-const server = setupServer();
-
 /** The result sounds, in the order the result plays them. */
 const watched = {
   playArpeggio: feedback.playArpeggio,
@@ -43,18 +41,13 @@ const watched = {
 };
 
 beforeAll(() => {
-  wireCore();
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
-  server.listen({ onUnhandledRequest: 'error' });
+  wireCore(testClient());
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
-  queryClient.clear();
   sessionStore.getState().clear();
 });
 
@@ -74,7 +67,7 @@ async function answerAll(user: ReturnType<typeof renderQuiz>, count: number, pic
 
 describe('arrival', () => {
   it('starts a run of the route level and homework and shows the threshold of its mode', async () => {
-    const sent = answerQuiz(server, {
+    const sent = answerQuiz({
       start: runOf(6, { feedbackMode: 'test', adaptiveHint: '本关有 2 道错题待复习，答对就能掌握！' }),
     });
     renderQuiz('/quiz/7?assignmentId=3');
@@ -87,7 +80,7 @@ describe('arrival', () => {
   });
 
   it('shows the server message with the way back to the map when the run cannot start', async () => {
-    answerQuiz(server, { start: () => refuse('这个区域还没有解锁，先通关上一个区域的 BOSS 吧！') });
+    answerQuiz({ start: () => refuse('这个区域还没有解锁，先通关上一个区域的 BOSS 吧！') });
     const user = renderQuiz();
     expect(await screen.findByRole('alert')).toHaveTextContent('这个区域还没有解锁');
     expect(screen.getByText('小精灵迷路了，稍后再试试')).toBeInTheDocument();
@@ -96,7 +89,7 @@ describe('arrival', () => {
   });
 
   it('offers the way back to the map for a run without questions instead of a blank screen', async () => {
-    answerQuiz(server, { start: runOf(0) });
+    answerQuiz({ start: runOf(0) });
     const user = renderQuiz();
     expect(await screen.findByText('这一关还没有题目')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '返回地图' }));
@@ -106,7 +99,7 @@ describe('arrival', () => {
 
 describe('answers', () => {
   it('keeps one answer per question, the latest at the place of the first', async () => {
-    const sent = answerQuiz(server);
+    const sent = answerQuiz();
     const user = renderQuiz();
     await shown('1 / 2');
     await user.click(options()[0]);
@@ -128,7 +121,7 @@ describe('answers', () => {
 
   it('bursts on every answer and clears the burst after its timers', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    answerQuiz(server);
+    answerQuiz();
     const user = renderQuiz('/quiz/7', { advanceTimers: vi.advanceTimersByTime });
     await shown('1 / 2');
     await user.click(options()[0]);
@@ -144,7 +137,7 @@ describe('answers', () => {
     { name: 'the next question waits for an answer to the shown one', answered: 0, button: '下一题' },
     { name: 'submitting waits for the last answer', answered: 1, button: '提交闯关' },
   ])('$name', async ({ answered, button }) => {
-    answerQuiz(server);
+    answerQuiz();
     const user = renderQuiz();
     await shown('1 / 2');
     if (answered > 0) {
@@ -159,7 +152,7 @@ describe('answers', () => {
 
   it('cannot be submitted twice while a submission is under way', async () => {
     let release = () => {};
-    const sent = answerQuiz(server, {
+    const sent = answerQuiz({
       submit: async () => {
         await new Promise<void>((resolve) => {
           release = resolve;
@@ -181,7 +174,7 @@ describe('concurrency', () => {
   /** A submission whose answer waits until `release` is called. */
   function heldSubmission() {
     const hold = { release: () => {} };
-    const sent = answerQuiz(server, {
+    const sent = answerQuiz({
       submit: async () => {
         await new Promise<void>((resolve) => {
           hold.release = resolve;
@@ -195,7 +188,7 @@ describe('concurrency', () => {
   it('sends one submission for a second press before the first is answered', async () => {
     const { sent, hold } = heldSubmission();
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      <QueryClientProvider client={testClient()}>{children}</QueryClientProvider>
     );
     const { result } = renderHook(() => useQuizRun('7', ''), { wrapper });
     await waitFor(() => expect(result.current.view).toBe('play'));
@@ -214,7 +207,7 @@ describe('concurrency', () => {
   });
 
   it('only marks the figures stale when the verdict comes after the screen was left', async () => {
-    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    const invalidate = vi.spyOn(testClient(), 'invalidateQueries');
     const { sent, hold } = heldSubmission();
     const user = renderQuiz();
     await answerAll(user, 2);
@@ -247,7 +240,7 @@ describe('timing', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = new Date('2026-03-02T08:00:00Z').getTime();
     vi.setSystemTime(start);
-    const sent = answerQuiz(server, { start: runOf(1) });
+    const sent = answerQuiz({ start: runOf(1) });
     const user = renderQuiz();
     await shown('1 / 1');
     vi.setSystemTime(start + 10_000);
@@ -265,7 +258,7 @@ describe('timing', () => {
 describe('submission', () => {
   it('keeps the answers after a failed submission and sends a new request id on the next press', async () => {
     let fail = true;
-    const sent = answerQuiz(server, {
+    const sent = answerQuiz({
       submit: () => (fail ? refuse('服务器开小差了，请稍后再试', 500) : ok(passed())),
     });
     const user = renderQuiz();
@@ -313,7 +306,7 @@ describe('submission', () => {
       phrases: 'combo',
     },
   ] as const)('$name', async ({ result, sounds, phrases }) => {
-    answerQuiz(server, { submit: result, state: { currentStreak: 1, bestStreak: 9 } });
+    answerQuiz({ submit: result, state: { currentStreak: 1, bestStreak: 9 } });
     const user = renderQuiz();
     await answerAll(user, 2);
     await user.click(submitButton());
@@ -329,8 +322,8 @@ describe('submission', () => {
   });
 
   it('marks the practice keys stale and then the content keys, after the result shows', async () => {
-    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
-    answerQuiz(server);
+    const invalidate = vi.spyOn(testClient(), 'invalidateQueries');
+    answerQuiz();
     const user = renderQuiz();
     await answerAll(user, 2);
     await user.click(submitButton());
@@ -370,7 +363,7 @@ describe('submission', () => {
     },
   ])('badges: $name', async ({ result, list, checks, shimmer }) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const sent = answerQuiz(server, { submit: passed(result), badges: list });
+    const sent = answerQuiz({ submit: passed(result), badges: list });
     const user = renderQuiz('/quiz/7', { advanceTimers: vi.advanceTimersByTime });
     await answerAll(user, 2);
     await user.click(submitButton());
@@ -382,7 +375,7 @@ describe('submission', () => {
   });
 
   it('meets a dropped spirit first, then uncovers the result panel', async () => {
-    answerQuiz(server, { submit: passed({ droppedReward: '雷霆精灵（雷属性）' }) });
+    answerQuiz({ submit: passed({ droppedReward: '雷霆精灵（雷属性）' }) });
     const user = renderQuiz();
     await answerAll(user, 2);
     await user.click(submitButton());
@@ -398,7 +391,7 @@ describe('submission', () => {
 
 describe('again', () => {
   it('starts a fresh run from the result, with the tray and the streaks kept', async () => {
-    const sent = answerQuiz(server, { state: { currentStreak: 4, bestStreak: 5 } });
+    const sent = answerQuiz({ state: { currentStreak: 4, bestStreak: 5 } });
     const user = renderQuiz();
     await shown('1 / 2');
     await user.click(screen.getByRole('button', { name: '提示' }));
@@ -414,7 +407,7 @@ describe('again', () => {
   });
 
   it('clears every answer and goes back to the first question on the explanation card retry', async () => {
-    answerQuiz(server);
+    answerQuiz();
     const user = renderQuiz();
     await answerAll(user, 2, 0);
     await user.click(screen.getByRole('button', { name: '讲解' }));
@@ -433,7 +426,7 @@ describe('again', () => {
 describe('cards', () => {
   it('reads the card stock again once a card that spent a use closes', async () => {
     let quota = 3;
-    answerQuiz(server, { inventory: () => ok({ hintFreeQuota: quota, explainFreeQuota: 0, diamonds: 6 }) });
+    answerQuiz({ inventory: () => ok({ hintFreeQuota: quota, explainFreeQuota: 0, diamonds: 6 }) });
     server.use(
       http.get('*/api/v1/card/hint-status', () => ok({ unlockedLayers: [] })),
       http.post('*/api/v1/card/use-hint', () => {
@@ -455,7 +448,7 @@ describe('cards', () => {
 
 describe('leaving', () => {
   it('asks before leaving a run on a back press and stays on "继续答题"', async () => {
-    answerQuiz(server);
+    answerQuiz();
     const user = renderQuiz();
     await shown('1 / 2');
     act(() => {
@@ -487,7 +480,7 @@ describe('leaving', () => {
       wait: () => screen.findByRole('alert'),
     },
   ])('goes to the map on a back press $name', async ({ start, wait }) => {
-    answerQuiz(server, { start });
+    answerQuiz({ start });
     renderQuiz();
     await wait();
     act(() => {
@@ -497,7 +490,7 @@ describe('leaving', () => {
   });
 
   it('goes to the map on a back press on the result', async () => {
-    answerQuiz(server);
+    answerQuiz();
     const user = renderQuiz();
     await answerAll(user, 2);
     await user.click(submitButton());
@@ -509,7 +502,7 @@ describe('leaving', () => {
   });
 
   it('leaves at once from the header without asking', async () => {
-    answerQuiz(server);
+    answerQuiz();
     const user = renderQuiz();
     await shown('1 / 2');
     await user.click(screen.getByRole('button', { name: '退出' }));
@@ -521,7 +514,7 @@ describe('story', () => {
   const story = { intro: '小队来到 be 动词村。\n村长在等你。', outro: '村子恢复了平静！' };
 
   it('tells the story before the first run of a level once on this device', async () => {
-    answerQuiz(server, { start: runOf(1, { level: { id: '7', story } }) });
+    answerQuiz({ start: runOf(1, { level: { id: '7', story } }) });
     const user = renderQuiz();
     const sheet = await screen.findByRole('dialog', { name: '冒险开始' });
     expect(sheet).toHaveTextContent('小队来到 be 动词村。');
@@ -533,7 +526,7 @@ describe('story', () => {
   it('tells the after-run story over the result 3 s after a pass', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     localStorage.setItem('vl_story_7_before', '1');
-    answerQuiz(server, { start: runOf(1, { level: { id: '7', story } }) });
+    answerQuiz({ start: runOf(1, { level: { id: '7', story } }) });
     const user = renderQuiz('/quiz/7', { advanceTimers: vi.advanceTimersByTime });
     await answerAll(user, 1);
     await user.click(submitButton());
@@ -547,7 +540,7 @@ describe('story', () => {
 
 describe('first-run tour', () => {
   it('shows steps 2 and 3 when the map hands the tour over', async () => {
-    answerQuiz(server);
+    answerQuiz();
     const user = renderQuiz('/quiz/7', {}, { onboarding: { step: 2 } });
     await shown('1 / 2');
     await user.click(await screen.findByRole('button', { name: '下一步' }));

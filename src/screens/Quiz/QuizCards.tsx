@@ -1,7 +1,8 @@
 // The hint and explanation cards, in a chunk of their own: loaded in the background once a run shows.
+
+import type { CardInventory } from '../../core/resources/card';
 import { ExplanationCard } from './cards/ExplanationCard';
 import { HintCard } from './cards/HintCard';
-import type { CardInventory } from './cards/inventory';
 import type { QuizQuestion } from './kinds/types';
 
 export type OpenCard = 'hint' | 'explain';

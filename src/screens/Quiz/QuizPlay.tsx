@@ -1,6 +1,6 @@
 import { Icon } from '../../catalog/icons';
+import type { CardInventory } from '../../core/resources/card';
 import type { PracticeRun } from '../../core/resources/practiceRun';
-import type { CardInventory } from './cards/inventory';
 import { QuestionView } from './kinds/QuestionView';
 import type { QuizAnswer, QuizQuestion } from './kinds/types';
 import { QuestionArea } from './QuestionArea';

@@ -1,5 +1,5 @@
 import { Icon } from '../../catalog/icons';
-import type { CardInventory } from './cards/inventory';
+import type { CardInventory } from '../../core/resources/card';
 import styles from './Quiz.module.css';
 
 export interface ToolsTrayProps {

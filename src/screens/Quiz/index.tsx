@@ -3,15 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Icon } from '../../catalog/icons';
 import { MascotPicture } from '../../catalog/MascotPicture';
-import { api } from '../../core/api';
+import { type CardInventory, card, cardKeys } from '../../core/resources/card';
 import type { PracticeResult } from '../../core/resources/practiceRun';
 import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
 import { useBackGuard } from '../useBackGuard';
 import { OnboardingOverlay, useCarriedOnboarding } from '../useOnboarding';
 import { AnswerBurst } from './AnswerBurst';
 import { ComboMeter } from './ComboMeter';
-import type { CardInventory } from './cards/inventory';
-import { inventoryKey, readInventory } from './cards/inventory';
 import type { ExitDialogProps } from './ExitDialog';
 import styles from './Quiz.module.css';
 import type { CardsProps, OpenCard } from './QuizCards';
@@ -56,11 +54,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
   // Whether the open card spent a use; nothing is drawn from it, so it is not state.
   const cardSpent = useRef(false);
 
-  const { data: inventory = noInventory } = useQuery({
-    queryKey: inventoryKey,
-    queryFn: () => api.card.getInventory(),
-    select: readInventory,
-  });
+  const { data: inventory = noInventory } = useQuery(card.inventory());
 
   const mapPath = `/map?levelId=${encodeURIComponent(levelId)}`;
   const toMap = useCallback(() => navigate(mapPath, { replace: true }), [navigate, mapPath]);
@@ -88,7 +82,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
     // A use may have spent a free use or a diamond: the footer and the next card read the stock afresh.
     if (cardSpent.current) {
       cardSpent.current = false;
-      void queryClient.invalidateQueries({ queryKey: inventoryKey });
+      void queryClient.invalidateQueries({ queryKey: cardKeys.inventory });
     }
   };
 

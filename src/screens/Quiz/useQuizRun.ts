@@ -1,10 +1,10 @@
 // One run of a level as a state machine: loading → playing → submitting → result, with load-error and
 // empty beside loading. The requests go out from effects on entering `loading` and `submitting`, so a
 // second press while one is under way finds the machine already moved on and sends nothing.
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useReducer } from 'react';
-import { api } from '../../core/api';
-import { readPracticeState } from '../../core/readers/practiceState';
+import { ALWAYS_STALE } from '../../core/resources';
+import { practice } from '../../core/resources/practice';
 import {
   badgesListed,
   type LevelStory,
@@ -199,26 +199,26 @@ const fading = Object.entries(BURST_CLEAR_MS) as [keyof typeof BURST_CLEAR_MS, n
  */
 export function useQuizRun(levelId: string, assignmentId: string) {
   const [state, dispatch] = useReducer(quizRunReducer, initialQuizRun);
+  const queryClient = useQueryClient();
   const clock = useVisibleClock();
   const { mutate: start } = useMutation(practiceRun.start());
   const { mutate: send } = useMutation(practiceRun.submit());
   const { phase, attempt } = state;
 
-  // The streaks for the combo meter, once on arrival; a failure leaves both at 0.
+  // The streaks for the combo meter, read afresh through the cache once on arrival (later refetches do
+  // not move the meter: the next result does); a failure leaves both at 0.
   useEffect(() => {
     let shown = true;
-    api.practice.state().then(
-      (raw) => {
-        if (!shown) return;
-        const { currentStreak, bestStreak } = readPracticeState(raw);
-        dispatch({ type: 'streaksRead', count: currentStreak, best: bestStreak });
+    queryClient.fetchQuery(practice.state(ALWAYS_STALE)).then(
+      ({ currentStreak, bestStreak }) => {
+        if (shown) dispatch({ type: 'streaksRead', count: currentStreak, best: bestStreak });
       },
       () => {},
     );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [queryClient]);
 
   const loadingAttempt = phase.kind === 'loading' ? attempt : null;
   useEffect(() => {

@@ -1,6 +1,7 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Icon } from '../../../catalog';
-import { api } from '../../../core/api';
+import { type CardInventory, card } from '../../../core/resources/card';
 import { Button } from '../../../ui/Button/Button';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
 import { Sheet } from '../../../ui/Sheet';
@@ -10,11 +11,7 @@ import { CostLine } from './CostLine';
 import styles from './cards.module.css';
 import { FollowUpExercise } from './FollowUpExercise';
 import { failureText } from './failureText';
-import type { CardInventory, CardQuestion } from './inventory';
-import { type ExplainUse, readExplainUse } from './readers';
-
-// The operation is named use…; calling it through this keeps it apart from React's hooks.
-const sendExplain = api.card.useExplain;
+import type { CardQuestion } from './question';
 
 export interface ExplanationCardProps {
   open: boolean;
@@ -42,36 +39,23 @@ function ExplanationSheet({
   onInventoryChange,
 }: ExplanationCardProps) {
   const titleId = useId();
-  const [used, setUsed] = useState<ExplainUse | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const alive = useRef(true);
   const ruleRef = useRef<HTMLElement>(null);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const explain = useMutation(
+    card.explainUse({
+      onSuccess: () => {
+        // The server has charged even when the card is gone by now; the quiz still has to know.
+        onInventoryChange?.();
+        setConfirming(false);
+      },
+    }),
+  );
+  const used = explain.data;
+  const busy = explain.isPending;
+  const error = explain.isError ? failureText(explain.error, '使用讲解卡失败，请重试') : '';
 
-  const spend = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const answer = readExplainUse(await sendExplain({ levelId, questionIndex: question.originalIndex }));
-      // The server has charged even when the card is gone by now; the quiz still has to know.
-      onInventoryChange?.();
-      if (!alive.current) return;
-      setUsed(answer);
-      setConfirming(false);
-      setError('');
-    } catch (failure) {
-      if (!alive.current) return;
-      setError(failureText(failure, '使用讲解卡失败，请重试'));
-    } finally {
-      if (alive.current) setBusy(false);
-    }
+  const spend = () => {
+    if (!busy) explain.mutate({ levelId, questionIndex: question.originalIndex });
   };
 
   // The button that was pressed is gone once the explanation shows; reading goes on at the rule.
@@ -80,10 +64,10 @@ function ExplanationSheet({
   }, [used]);
 
   const onUse = () => {
-    if (inventory.explainFreeQuota > 0) void spend();
+    if (inventory.explainFreeQuota > 0) spend();
     else {
       // The question starts clean; a failure inside it shows there.
-      setError('');
+      explain.reset();
       setConfirming(true);
     }
   };
@@ -153,12 +137,7 @@ function ExplanationSheet({
       </div>
 
       {confirming && (
-        <ConfirmSpend
-          busy={busy}
-          error={error}
-          onCancel={() => setConfirming(false)}
-          onConfirm={() => void spend()}
-        />
+        <ConfirmSpend busy={busy} error={error} onCancel={() => setConfirming(false)} onConfirm={spend} />
       )}
     </Sheet>
   );

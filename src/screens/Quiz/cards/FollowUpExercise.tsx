@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Icon } from '../../../catalog';
+import type { FollowUp } from '../../../core/resources/card';
 import styles from './cards.module.css';
-import type { FollowUp } from './readers';
 
 /** The small exercise under an explanation: one try, then the right option and a note. Nothing is sent. */
 export function FollowUpExercise({ followUp }: { followUp: FollowUp }) {

@@ -1,15 +1,14 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useId, useState } from 'react';
 import { Icon } from '../../../catalog';
-import { api } from '../../../core/api';
+import { type CardInventory, card } from '../../../core/resources/card';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
 import { Sheet } from '../../../ui/Sheet';
 import { CardHead } from './CardHead';
 import { CostLine } from './CostLine';
 import styles from './cards.module.css';
 import { failureText } from './failureText';
-import type { CardInventory, CardQuestion } from './inventory';
-import { readHintStatus, readHintUse } from './readers';
+import type { CardQuestion } from './question';
 
 export interface HintCardProps {
   open: boolean;
@@ -21,14 +20,7 @@ export interface HintCardProps {
   onInventoryChange?: () => void;
 }
 
-export const hintStatusKey = (levelId: string, questionIndex: number) =>
-  ['hint-status', levelId, questionIndex] as const;
-
-// The operations are named use…; calling them through these keeps them apart from React's hooks.
-const sendHint = api.card.useHint;
-
-const union = (a: readonly number[], b: readonly number[]) =>
-  [...new Set([...a, ...b])].sort((x, y) => x - y);
+const noLayers: readonly number[] = [];
 
 /** The hint card: a question's hints, unlocked layer by layer. All its state goes when it closes. */
 export function HintCard(props: HintCardProps) {
@@ -38,56 +30,22 @@ export function HintCard(props: HintCardProps) {
 function HintSheet({ onClose, levelId, question, inventory, onInventoryChange }: HintCardProps) {
   const titleId = useId();
   const questionIndex = question.originalIndex;
-  const cache = useQueryClient();
-  const [unlocked, setUnlocked] = useState<number[]>([]);
+  // The unlocked layers live in the question's hint status: a use adds its layers there.
+  const { data: unlocked = noLayers } = useQuery(card.hintStatus({ levelId, questionIndex }));
+  /** What each layer said while the card is open. */
   const [contents, setContents] = useState<Record<number, string>>({});
-  const [pending, setPending] = useState<number | null>(null);
-  const [error, setError] = useState('');
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const status = useQuery({
-    queryKey: hintStatusKey(levelId, questionIndex),
-    queryFn: () => api.card.getHintStatus({ levelId, questionIndex }),
-    enabled: levelId !== '',
-    staleTime: 0,
-    refetchOnMount: 'always',
-  });
-  useEffect(() => {
-    const layers = readHintStatus(status.data);
-    // Layers are never locked again, so a status that comes after a use cannot take that use's layer away.
-    if (layers) setUnlocked((before) => union(before, layers));
-  }, [status.data]);
-
-  const openLayer = async (layer: number) => {
-    setPending(layer);
-    try {
-      const reply = readHintUse(await sendHint({ levelId, questionIndex, layer }));
-      // The server has charged even when the card is gone by now; the quiz still has to know.
-      onInventoryChange?.();
-      if (!alive.current) return;
-      // The reply's layers plus every layer known unlocked: two replies may come back in either order.
-      const gained = union(reply.unlockedLayers ?? [], [layer]);
-      setContents((before) => ({ ...before, [layer]: reply.content }));
-      setUnlocked((before) => union(before, gained));
-      setPending(null);
-      setError('');
-      // The next opening then starts from these layers while it asks the server again.
-      cache.setQueryData(hintStatusKey(levelId, questionIndex), (before: unknown) => {
-        const record = typeof before === 'object' && before !== null ? before : {};
-        return { ...record, unlockedLayers: union(readHintStatus(before) ?? [], gained) };
-      });
-    } catch (failure) {
-      if (!alive.current) return;
-      setPending(null);
-      setError(failureText(failure, '获取提示失败，请重试'));
-    }
-  };
+  const hint = useMutation(
+    card.hintUse({
+      onSuccess: (reply, { layer }) => {
+        // The server has charged even when the card is gone by now; the quiz still has to know.
+        onInventoryChange?.();
+        setContents((before) => ({ ...before, [layer]: reply.content }));
+      },
+    }),
+  );
+  const pending = hint.isPending ? hint.variables.layer : null;
+  const error = hint.isError ? failureText(hint.error, '获取提示失败，请重试') : '';
+  const openLayer = (layer: number) => hint.mutate({ levelId, questionIndex, layer });
 
   const layers = Array.from({ length: question.maxHintLayers }, (_, i) => i + 1);
 
@@ -110,7 +68,7 @@ function HintSheet({ onClose, levelId, question, inventory, onInventoryChange }:
                   data-state={state}
                   aria-disabled={isPending || undefined}
                   onClick={() => {
-                    if (!isPending) void openLayer(layer);
+                    if (!isPending) openLayer(layer);
                   }}
                 >
                   <span className={styles.layerNumber} aria-hidden="true">

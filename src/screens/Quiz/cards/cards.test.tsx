@@ -1,25 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
-import { queryClient } from '../../../core/query';
+import type { CardInventory } from '../../../core/resources/card';
+import { testClient } from '../../../test/client';
+import { server } from '../../../test/network';
 import { ExplanationCard } from './ExplanationCard';
 import { HintCard } from './HintCard';
-import type { CardInventory } from './inventory';
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, message: 'ok', data });
 const refuse = (message: string) => HttpResponse.json({ code: 400, message, data: null }, { status: 400 });
-
-const server = setupServer();
-beforeAll(() => {
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(() => queryClient.clear());
 
 const question = { originalIndex: 5, maxHintLayers: 3 };
 const stock = (fields: Partial<CardInventory> = {}): CardInventory => ({
@@ -30,7 +21,7 @@ const stock = (fields: Partial<CardInventory> = {}): CardInventory => ({
 });
 
 function mount(card: ReactElement) {
-  render(<QueryClientProvider client={queryClient}>{card}</QueryClientProvider>);
+  render(<QueryClientProvider client={testClient()}>{card}</QueryClientProvider>);
   return userEvent.setup();
 }
 
@@ -158,6 +149,49 @@ describe('the hint card', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('免费提示卡已用完，钻石也不够了。');
     expect(rows()[0]).toHaveTextContent('点击使用提示');
     expect(rows()[0]).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('keeps a layer a use unlocked when a status asked for before the use answers after it', async () => {
+    let releaseStatus: () => void = () => {};
+    const statusHeld = new Promise<void>((resolve) => {
+      releaseStatus = resolve;
+    });
+    answerCards();
+    // The opening's status is held back until the use has come and gone, then says nothing is unlocked.
+    server.use(
+      http.get('*/api/v1/card/hint-status', async () => {
+        await statusHeld;
+        return ok({ unlockedLayers: [] });
+      }),
+    );
+    const user = mount(hintCard());
+    await user.click(rows()[1]);
+    expect(await screen.findByText('第2层的提示')).toBeInTheDocument();
+    releaseStatus();
+    await waitFor(() => expect(testClient().isFetching()).toBe(0));
+    expect(rows()[1]).toHaveTextContent('已解锁，点击查看');
+  });
+
+  it('tells the quiz about a use that answers after the card was closed', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answerCards({
+      hint: async (layer) => {
+        await held;
+        return ok({ content: `第${layer}层的提示`, unlockedLayers: [layer] });
+      },
+    });
+    const onInventoryChange = vi.fn();
+    const user = mount(hintCard({ onInventoryChange }));
+    await user.click(rows()[0]);
+    await user.click(screen.getByText('我再想想'));
+    cleanup();
+    release();
+    await waitFor(() => expect(onInventoryChange).toHaveBeenCalledTimes(1));
+    // The next opening starts from the paid layer while it asks the server again.
+    expect(testClient().getQueryData(['hint-status', '12', 5])).toEqual([1]);
   });
 
   it.each([

@@ -1,15 +1,11 @@
-// Test support for the map: MSW answers for the map's seven reads, and the screen in a router.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
+// Test support for the map: answers for the map's seven reads, and the screen in a router.
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
-import type { SetupServer } from 'msw/node';
+import { http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { queryClient } from '../../core/query';
-import { localDay, ONBOARDING_DAY_KEY } from '../useOnboarding';
-import MapScreen from '.';
-
-export const ok = (data: unknown) => HttpResponse.json({ code: 200, message: 'ok', data });
+import MapScreen from '../screens/Map';
+import { localDay, ONBOARDING_DAY_KEY } from '../screens/useOnboarding';
+import { renderWithClient } from './client';
+import { type Answer, reply, server } from './network';
 
 /** What each read answers; a function answers per request (for later changes or failures). */
 export interface MapAnswers {
@@ -42,16 +38,10 @@ const defaults: Required<MapAnswers> = {
   review: { total: 0 },
 };
 
-type Answer = unknown | (() => Response | Promise<Response>);
-
-export function answerMap(server: SetupServer, answers: { [K in keyof MapAnswers]?: Answer }) {
+export function answerMap(answers: { [K in keyof MapAnswers]?: Answer }) {
   for (const key of Object.keys(paths) as (keyof MapAnswers)[]) {
     const answer = key in answers ? answers[key] : defaults[key];
-    server.use(
-      http.get(`*/api/v1${paths[key]}`, () =>
-        typeof answer === 'function' ? (answer as () => Response)() : ok(answer),
-      ),
-    );
+    server.use(http.get(`*/api/v1${paths[key]}`, () => reply(answer)));
   }
 }
 
@@ -63,15 +53,13 @@ function Where() {
 export function renderMap(entry = '/map') {
   // The day's tour counts as shown: these tests are about the map underneath it.
   localStorage.setItem(ONBOARDING_DAY_KEY, localDay(new Date()));
-  render(
-    <QueryClientProvider client={queryClient}>
-      <MemoryRouter initialEntries={[entry]}>
-        <Routes>
-          <Route path="/map" element={<MapScreen />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithClient(
+    <MemoryRouter initialEntries={[entry]}>
+      <Routes>
+        <Route path="/map" element={<MapScreen />} />
+        <Route path="*" element={<Where />} />
+      </Routes>
+    </MemoryRouter>,
   );
   return userEvent.setup();
 }

@@ -1,4 +1,6 @@
-import { readEarnedBadges, readPracticeState } from './practiceState';
+import { readContentMap } from './content';
+import { readEarnedBadges, readPracticeState, readProgress, readZones } from './practice';
+import { readQuestStatus } from './quest';
 
 const defaults = {
   level: 1,
@@ -54,5 +56,37 @@ describe('practice state reader', () => {
       { code: 'first_clear', name: '初出茅庐', earnedAt: '' },
     ]);
     expect(readEarnedBadges({ code: 'first_clear' })).toEqual([]);
+  });
+});
+
+describe('map readers', () => {
+  it('reads broken records with defaults and lets no foreign colour into a style', () => {
+    const info = readZones({ zones: [null, { id: 3, color: 'red;background:url(x)', totalLevels: '4' }] });
+    expect(info).toMatchObject({ characterStage: 0, runeCount: 0, dungeonUnlocked: { zhongkao: false } });
+    expect(info.zones[1]).toMatchObject({ id: '3', color: '#1F3A6B', totalLevels: 4, unlocked: false });
+    expect(readContentMap({ topics: [{ code: 'be-verbs', levels: null, color: '#FF8C42' }] })).toEqual([
+      { id: '', code: 'be-verbs', name: '', color: '#FF8C42', levels: [] },
+    ]);
+    expect(readContentMap(null)).toBeNull();
+    expect(readQuestStatus(undefined)).toEqual({
+      todaySignedIn: false,
+      currentStreak: 0,
+      totalCheckIns: 0,
+      nextRewardDays: 7,
+    });
+  });
+
+  it('lets a later progress entry win and holds stars to 0..3', () => {
+    const stars = readProgress([
+      { levelId: 7, stars: 1 },
+      { levelId: '7', stars: 3 },
+      { levelId: 8, stars: 9 },
+      { stars: 2 },
+      'junk',
+    ]);
+    expect([...stars]).toEqual([
+      ['7', 3],
+      ['8', 3],
+    ]);
   });
 });

@@ -1,16 +1,10 @@
-// Test support for the quiz: MSW answers for the quiz's operations, and the screen in a router.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
+// Test support for the quiz: answers for the quiz's operations, and the screen in a router.
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
-import type { SetupServer } from 'msw/node';
+import { http } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { queryClient } from '../../core/query';
-import QuizScreen from '.';
-
-export const ok = (data: unknown) => HttpResponse.json({ code: 200, message: 'ok', data });
-export const refuse = (message: string, status = 400) =>
-  HttpResponse.json({ code: status, message, data: null }, { status });
+import QuizScreen from '../screens/Quiz';
+import { renderWithClient } from './client';
+import { type Answer, reply, server } from './network';
 
 /** A single-choice question of the run; answers are keyed by `questionIndex`. */
 export const choice = (questionIndex: number, over: Record<string, unknown> = {}) => ({
@@ -48,10 +42,6 @@ export const passed = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-type Answer = unknown | (() => Response | Promise<Response>);
-const reply = (answer: Answer) =>
-  typeof answer === 'function' ? (answer as () => Response | Promise<Response>)() : ok(answer);
-
 export interface QuizAnswers {
   start?: Answer;
   state?: Answer;
@@ -61,7 +51,7 @@ export interface QuizAnswers {
 }
 
 /** Answers every operation of the quiz; the bodies sent are recorded. */
-export function answerQuiz(server: SetupServer, answers: QuizAnswers = {}) {
+export function answerQuiz(answers: QuizAnswers = {}) {
   const sent = { start: [] as Record<string, unknown>[], submit: [] as Record<string, unknown>[], badges: 0 };
   const {
     start = runOf(2),
@@ -101,15 +91,13 @@ export function renderQuiz(
 ) {
   const [pathname, query] = entry.split('?');
   const quiz = { pathname, search: query ? `?${query}` : '', state };
-  render(
-    <QueryClientProvider client={queryClient}>
-      <MemoryRouter initialEntries={['/map', quiz]} initialIndex={1}>
-        <Routes>
-          <Route path="/quiz/:levelId" element={<QuizScreen />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithClient(
+    <MemoryRouter initialEntries={['/map', quiz]} initialIndex={1}>
+      <Routes>
+        <Route path="/quiz/:levelId" element={<QuizScreen />} />
+        <Route path="*" element={<Where />} />
+      </Routes>
+    </MemoryRouter>,
   );
   return userEvent.setup(options);
 }
