@@ -8,7 +8,7 @@ import type { LevelEntry } from '../content/types';
 import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
 import { badRequest, conflict } from '../domain/errors';
-import { adaptiveHint, gradeRun, type QuizQuestion, runQuestions } from '../domain/runs';
+import { adaptiveHint, gradeRun, type QuizQuestion, type RunAnswer, runQuestions } from '../domain/runs';
 import { PRACTICE_MODE, passThreshold, TEST_MODE } from '../domain/scoring';
 import { newSeed } from '../domain/seededRandom';
 import { settleRun } from '../domain/settlement';
@@ -120,7 +120,7 @@ export interface SubmitInput {
   levelId: number;
   assignmentId?: number;
   questionSeed: number;
-  answers: unknown[];
+  answers: readonly RunAnswer[];
   /** Seconds the client measured. */
   duration: number;
   hintCount: number;

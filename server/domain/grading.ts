@@ -7,8 +7,8 @@
 // - in word-card sentences, the final . ? or ! (the cards never carry it) and the capital of the first word;
 //   commas and apostrophes stay part of their card, since the cards carry them;
 // - a passage answer is the blanks' words joined by "|" in blank order; trailing empty blanks may be left off.
-// An answer of the wrong shape (missing field, wrong type, index out of range) is simply wrong; grading
-// never throws on what a client sends.
+// The shape of an answer is checked where it arrives; here a missing field or an index out of range is
+// simply wrong, and grading never throws.
 
 import type { ChoiceQuestion, FillQuestion, PassageQuestion, Question, WordQuestion } from '../content/types';
 import { sentenceWords, wordOrderKey } from '../content/words';
@@ -29,10 +29,11 @@ export interface GradedAnswer {
   correctAnswer: string;
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+/** What a student answered for one question; each kind reads the field it needs. */
+export interface AnswerFields {
+  selectedIndex?: number | null;
+  selectedValue?: string | null;
+  wordOrder?: readonly string[] | null;
 }
 
 function fold(text: string): string {
@@ -45,7 +46,7 @@ export function sameWord(chosen: string, key: string, options: readonly string[]
   return caseMatters ? chosen.trim() === key.trim() : fold(chosen) === fold(key);
 }
 
-function gradeChoice(question: ChoiceQuestion, answer: Record<string, unknown>): GradedAnswer {
+function gradeChoice(question: ChoiceQuestion, answer: AnswerFields): GradedAnswer {
   const index = answer.selectedIndex;
   const valid =
     typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < question.options.length;
@@ -56,8 +57,8 @@ function gradeChoice(question: ChoiceQuestion, answer: Record<string, unknown>):
   };
 }
 
-function gradeFill(question: FillQuestion, answer: Record<string, unknown>): GradedAnswer {
-  const value = typeof answer.selectedValue === 'string' ? answer.selectedValue.trim() : '';
+function gradeFill(question: FillQuestion, answer: AnswerFields): GradedAnswer {
+  const value = answer.selectedValue?.trim() ?? '';
   return {
     correct: value !== '' && sameWord(value, question.answer, question.options),
     studentAnswer: value || NO_ANSWER,
@@ -76,10 +77,8 @@ function studentWordsKey(words: readonly string[]): string {
   return wordOrderKey(cleaned);
 }
 
-function gradeWord(question: WordQuestion, answer: Record<string, unknown>): GradedAnswer {
-  const order = answer.wordOrder;
-  const words =
-    Array.isArray(order) && order.every((w) => typeof w === 'string') ? (order as string[]) : null;
+function gradeWord(question: WordQuestion, answer: AnswerFields): GradedAnswer {
+  const words = answer.wordOrder ?? null;
   const key = words ? studentWordsKey(words) : '';
   const accepted = [question.answer, ...(question.alsoAccepted ?? [])].map((s) =>
     wordOrderKey(sentenceWords(s)),
@@ -108,12 +107,11 @@ export function blanksText(words: readonly string[]): string {
   return words.map((word, i) => `${blankLabel(i)} ${word || EMPTY_BLANK}`).join(' ');
 }
 
-function gradePassage(question: PassageQuestion, answer: Record<string, unknown>): GradedAnswer {
+function gradePassage(question: PassageQuestion, answer: AnswerFields): GradedAnswer {
   const correctAnswer = blanksText(question.blanks.map((b) => b.answer));
-  if (typeof answer.selectedValue !== 'string' || answer.selectedValue.trim() === '') {
-    return { correct: false, studentAnswer: NO_ANSWER, correctAnswer };
-  }
-  const pieces = answer.selectedValue.split(PASSAGE_SEPARATOR).map((p) => p.trim());
+  const value = answer.selectedValue ?? '';
+  if (value.trim() === '') return { correct: false, studentAnswer: NO_ANSWER, correctAnswer };
+  const pieces = value.split(PASSAGE_SEPARATOR).map((p) => p.trim());
   const extra = pieces.slice(question.blanks.length).some(Boolean);
   const chosen = question.blanks.map((_, i) => pieces[i] ?? '');
   const allRight = question.blanks.every(
@@ -122,9 +120,9 @@ function gradePassage(question: PassageQuestion, answer: Record<string, unknown>
   return { correct: allRight && !extra, studentAnswer: blanksText(chosen), correctAnswer };
 }
 
-/** Grades one answer record (`selectedIndex`, `selectedValue` or `wordOrder`, as its kind needs). */
-export function gradeAnswer(question: Question, answer: unknown): GradedAnswer {
-  const given = record(answer);
+/** Grades one answer (`selectedIndex`, `selectedValue` or `wordOrder`, as its kind needs); none is wrong. */
+export function gradeAnswer(question: Question, answer: AnswerFields | undefined): GradedAnswer {
+  const given = answer ?? {};
   switch (question.type) {
     case 'choice':
       return gradeChoice(question, given);

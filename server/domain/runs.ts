@@ -3,7 +3,7 @@
 // the client sends back and grades each answer against the question it was given for.
 
 import type { Level, Question, QuestionKind } from '../content/types';
-import { type GradedAnswer, gradeAnswer } from './grading';
+import { type AnswerFields, type GradedAnswer, gradeAnswer } from './grading';
 import { mulberry32, shuffled } from './seededRandom';
 
 /** At most this many questions are drawn into one run (levels hold 5–8 today, so all are asked). */
@@ -72,28 +72,35 @@ export interface GradedQuestion extends GradedAnswer, RunSlot {
   answered: boolean;
 }
 
+/** One answer of a submitted run: the question's place in play (and in the level, when sent). */
+export interface RunAnswer extends AnswerFields {
+  questionIndex: number;
+  originalIndex?: number;
+}
+
 export type RunGrading =
   | { ok: true; graded: GradedQuestion[]; total: number; correctCount: number }
   | { ok: false; message: string };
 
-export const ANSWERS_NOT_A_LIST = '答案格式不正确，请重新提交';
 export const FOREIGN_ANSWER = '答案与本次闯关的题目不符，请重新开始闯关';
 export const DUPLICATE_ANSWER = '同一道题提交了多个答案，请重新提交';
 
 /**
  * Grades the answers of the run drawn with `seed`. Refused, so that nothing is recorded, when the answers
- * are not a list, name a question that is not in this run (unknown `questionIndex`, or an `originalIndex`
- * that is not the one handed out for it) or answer one question twice. Questions left unanswered are wrong.
+ * name a question that is not in this run (unknown `questionIndex`, or an `originalIndex` that is not the
+ * one handed out for it) or answer one question twice. Questions left unanswered are wrong.
  */
-export function gradeRun(level: Pick<Level, 'questions'>, seed: number, answers: unknown): RunGrading {
-  if (!Array.isArray(answers)) return { ok: false, message: ANSWERS_NOT_A_LIST };
+export function gradeRun(
+  level: Pick<Level, 'questions'>,
+  seed: number,
+  answers: readonly RunAnswer[],
+): RunGrading {
   const slots = runSlots(level.questions.length, seed);
-  const byIndex = new Map<number, unknown>();
+  const byIndex = new Map<number, RunAnswer>();
   for (const answer of answers) {
-    const entry = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-    const slot = slots.find((s) => s.questionIndex === entry.questionIndex);
+    const slot = slots.find((s) => s.questionIndex === answer.questionIndex);
     if (!slot) return { ok: false, message: FOREIGN_ANSWER };
-    if (entry.originalIndex !== undefined && entry.originalIndex !== slot.originalIndex) {
+    if (answer.originalIndex !== undefined && answer.originalIndex !== slot.originalIndex) {
       return { ok: false, message: FOREIGN_ANSWER };
     }
     if (byIndex.has(slot.questionIndex)) return { ok: false, message: DUPLICATE_ANSWER };

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { startRun, submitRun } from '../actions/practice';
-import { ANSWERS_NOT_A_LIST } from '../domain/runs';
 import { MAX_SEED } from '../domain/seededRandom';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
@@ -22,6 +21,7 @@ const levelId = idInput('关卡编号');
 
 const startBody = body({ levelId, assignmentId: optionalId('作业编号') });
 
+const ANSWERS_NOT_A_LIST = '答案格式不正确，请重新提交';
 const shapeError = { error: ANSWERS_NOT_A_LIST };
 const answer = z.object(
   {
