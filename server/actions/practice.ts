@@ -8,6 +8,7 @@ import type { LevelEntry } from '../content/types';
 import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
 import { badRequest, conflict } from '../domain/errors';
+import { assertHomeworkFor } from '../domain/homework';
 import { adaptiveHint, gradeRun, type QuizQuestion, type RunAnswer, runQuestions } from '../domain/runs';
 import { PRACTICE_MODE, passThreshold, TEST_MODE } from '../domain/scoring';
 import { newSeed } from '../domain/seededRandom';
@@ -15,8 +16,14 @@ import { settleRun } from '../domain/settlement';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
 import { dayStreakOn } from '../domain/streaks';
 import { levelUnlocked, type MapStatus } from '../domain/unlocking';
+import {
+  type AssignmentRow,
+  assignmentById,
+  completeAttempt,
+  homeworkOf,
+  startAttempt,
+} from '../store/assignments';
 import { changeDiamonds } from '../store/diamonds';
-import { completeAttempt, homeworkFor, startAttempt } from '../store/homeworkAttempts';
 import { bestStarsOf, recordLevelPlay } from '../store/levelProgress';
 import {
   cardsUsedSince,
@@ -63,6 +70,13 @@ export interface PracticeRun {
 export interface StartInput {
   levelId: number;
   assignmentId?: number;
+}
+
+/** The assignment a student's run of `levelId` counts for; see `assertHomeworkFor`. */
+function homeworkFor(db: Db, student: UserRow, assignmentId: number, levelId: number): AssignmentRow {
+  const row = assignmentById(db, assignmentId);
+  assertHomeworkFor(row && homeworkOf(row), student, levelId);
+  return row as AssignmentRow;
 }
 
 function assertUnlocked(status: MapStatus, entry: LevelEntry): void {

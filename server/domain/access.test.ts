@@ -2,7 +2,8 @@ import { openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
 import type { UserRow } from '../db/rows';
 import { seedDemo } from '../seed';
-import { assertRole, requireClassAccess } from './access';
+import { classById, teachesClass } from '../store/classes';
+import { assertRole, classAccess } from './access';
 import type { ApiError } from './errors';
 
 const db = openDatabase(':memory:');
@@ -35,7 +36,11 @@ describe('class access', () => {
     { who: '小星', classId: demoClass, expected: { status: 403, reason: 'tenant' } },
     { who: '小航', classId: 9999, expected: { status: 404, reason: undefined } },
   ])('$who on class $classId', ({ who, classId, expected }) => {
-    expect(refusal(() => requireClassAccess(db, byName(who), classId))).toEqual(expected);
+    const user = byName(who);
+    const refused = refusal(() =>
+      classAccess(user, classById(db, classId), teachesClass(db, user.id, classId)),
+    );
+    expect(refused).toEqual(expected);
   });
 
   it('a role outside the list is refused with reason "forbidden"', () => {

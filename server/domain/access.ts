@@ -1,4 +1,3 @@
-import type { Db } from '../db/connection';
 import type { ClassRow, Role, UserRow } from '../db/rows';
 import { forbidden, notFound } from './errors';
 
@@ -13,15 +12,16 @@ export function assertSameTenant(user: Pick<UserRow, 'role' | 'tenant_id'>, tena
   if (user.tenant_id === null || user.tenant_id !== tenantId) throw forbidden('tenant');
 }
 
-/** True when the user may see the class: its students, its teachers, its school's admins, the platform. */
-export function canAccessClass(db: Db, user: UserRow, cls: ClassRow): boolean {
+/**
+ * True when the user may see the class: its students, its teachers (`teaches`: the user teaches it), its
+ * school's admins, the platform.
+ */
+export function canAccessClass(user: UserRow, cls: ClassRow, teaches: boolean): boolean {
   switch (user.role) {
     case 'student':
       return user.class_id === cls.id;
     case 'teacher':
-      return !!db
-        .prepare('SELECT 1 FROM teacher_classes WHERE teacher_id = ? AND class_id = ?')
-        .get(user.id, cls.id);
+      return teaches;
     case 'school_admin':
       return user.tenant_id === cls.tenant_id;
     case 'platform_admin':
@@ -32,9 +32,8 @@ export function canAccessClass(db: Db, user: UserRow, cls: ClassRow): boolean {
 }
 
 /** The class, when it exists (else 404 "班级不存在") and the user may see it (else 403 "tenant"). */
-export function requireClassAccess(db: Db, user: UserRow, classId: number): ClassRow {
-  const cls = db.prepare('SELECT * FROM classes WHERE id = ?').get(classId) as ClassRow | undefined;
+export function classAccess(user: UserRow, cls: ClassRow | undefined, teaches: boolean): ClassRow {
   if (!cls) throw notFound('班级不存在');
-  if (!canAccessClass(db, user, cls)) throw forbidden('tenant');
+  if (!canAccessClass(user, cls, teaches)) throw forbidden('tenant');
   return cls;
 }
