@@ -190,6 +190,11 @@ async function markRunStale(client: QueryClient): Promise<void> {
   await client.invalidateQueries({ queryKey: ['content'] });
 }
 
+/**
+ * The quiz's reactions to these two go in the per-call callbacks of `mutate`, not in reactions of the
+ * factory: a run or a verdict that arrives after the screen was left must change nothing there (no
+ * sounds, no timers), while the submit's own cache work still runs.
+ */
 export const practiceRun = {
   /** A fresh run of the level (and homework); each call hands out a new set of questions. */
   start: () =>
@@ -227,8 +232,3 @@ export const practiceRun = {
       },
     }),
 };
-
-/** The late badge check after a result that left its badges to be worked out: did it earn any? */
-export async function badgesListed(): Promise<boolean> {
-  return list(await api.practice.badges()).length > 0;
-}

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useEffectEvent, useReducer } from 'react';
 import { ALWAYS_STALE } from '../../core/resources';
 import { practice } from '../../core/resources/practice';
 import {
-  badgesListed,
   type LevelStory,
   type PracticeResult,
   type PracticeRun,
@@ -239,7 +238,8 @@ export function useQuizRun(levelId: string, assignmentId: string) {
     const story = phase.kind === 'submitting' ? phase.run.story : null;
     const cue = playResult(result, story, {
       tellStory: (told) => dispatch({ type: 'storyDue', story: told }),
-      checkBadges: badgesListed,
+      // Read through the cache, so the collection shows the new badges without asking again.
+      checkBadges: async () => (await queryClient.fetchQuery(practice.badges(ALWAYS_STALE))).length > 0,
     });
     dispatch({ type: 'resulted', result, ...cue });
   });
