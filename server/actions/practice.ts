@@ -37,7 +37,8 @@ import {
 import { addSpirit } from '../store/spirits';
 import { saveFigures, studentFigures } from '../store/studentStats';
 import { openWrongCount } from '../store/wrongItems';
-import { type LevelView, levelEntry, levelView, studentMap } from '../views/practice';
+import { type LevelView, levelEntry, levelView } from '../views/content';
+import { studentMap } from '../views/practice';
 import { awardNewBadges } from './badges';
 import type { ActionContext } from './context';
 import { recordRunInBook } from './wrongbook';

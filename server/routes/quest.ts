@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { signInToday } from '../actions/quest';
-import { shanghaiDay } from '../domain/shanghaiDay';
-import { signInStatus } from '../domain/signInCycle';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { signInState } from '../store/checkIns';
+import { signInStatusView } from '../views/quest';
 import { actionContext } from './context';
 
 /** The daily sign-in and its status: one per Shanghai day, rewards on days 7/14/21/28 of the cycle. */
 export async function questRoutes(app: FastifyInstance): Promise<void> {
   const student = { preHandler: [app.authenticate, requireRole('student')] };
 
-  app.get('/quest/status', student, async (request) => {
-    const now = new Date(app.now());
-    const userId = sessionOf(request).user.id;
-    return ok(signInStatus(signInState(app.db, userId, shanghaiDay(now)), now));
-  });
+  app.get('/quest/status', student, async (request) =>
+    ok(signInStatusView(app.db, sessionOf(request).user.id, new Date(app.now()))),
+  );
 
   app.post('/quest/sign-in', student, async (request) => {
     const answer = signInToday(actionContext(app), sessionOf(request).user.id);

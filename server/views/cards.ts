@@ -5,7 +5,7 @@ import type { Db } from '../db/connection';
 import type { CardWallet } from '../domain/cards';
 import { badRequest } from '../domain/errors';
 import { cardWallet, explainPaid, hintLayersOf, type QuestionAddress } from '../store/cards';
-import { levelEntry } from './practice';
+import { levelEntry } from './content';
 
 export const UNKNOWN_QUESTION = '这个关卡没有这道题';
 

@@ -1,11 +1,10 @@
 // The practice answers as the screens read them: the practice state, the progress list, the zones of the
-// map, a level, and the student's place on the map the runs and these answers share.
+// map, and the student's place on the map the runs and these answers share.
 
 import { levelForXp } from '../../tables/progression';
-import type { Content, LevelEntry } from '../content/types';
+import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
 import { contentFrame } from '../domain/contentFrame';
-import { notFound } from '../domain/errors';
 import { clearedCount, type StarsEntry, totalStars } from '../domain/levelRefs';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
 import { dayStreakOn } from '../domain/streaks';
@@ -30,35 +29,6 @@ export function studentMap(
     skippedZones: skippedZonesOf(db, userId),
   });
 }
-
-export const UNKNOWN_LEVEL = '没有找到这个关卡';
-
-/** The content's level with this id, or a 404 the student can read. */
-export function levelEntry(content: Content, levelId: number): LevelEntry {
-  const entry = content.levelById.get(levelId);
-  if (!entry) throw notFound(UNKNOWN_LEVEL);
-  return entry;
-}
-
-/** A level as the quiz and the catalogue show it: no questions, no keys. */
-export function levelView(entry: LevelEntry) {
-  const { level, topic, zone } = entry;
-  return {
-    id: String(level.id),
-    title: level.title,
-    desc: level.desc,
-    type: level.type,
-    difficulty: level.difficulty,
-    boss: level.boss === true,
-    topicId: String(topic.id),
-    topicCode: topic.code,
-    zoneId: zone.id,
-    questionCount: level.questions.length,
-    ...(level.story ? { story: { intro: level.story.intro, outro: level.story.outro } } : {}),
-  };
-}
-
-export type LevelView = ReturnType<typeof levelView>;
 
 /** `practice.state`: every figure the map, quiz, profile, growth and collection screens read. */
 export function practiceState(db: Db, content: Content, userId: number, now: Date) {
