@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { renewDemoLink } from './actions/reportLinks';
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
 import { openDatabase } from './db/connection';
@@ -51,7 +52,11 @@ async function main(): Promise<void> {
 
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
-  console.log(`Velmora 服务已启动: http://${urlHost(config.host)}:${port}`);
+  const origin = `http://${urlHost(config.host)}:${port}`;
+  console.log(`Velmora 服务已启动: ${origin}`);
+  // The demo report link gets a fresh token on every start; only this line ever shows it.
+  const demoReport = renewDemoLink({ db, now: new Date() });
+  if (demoReport) console.log(`家长报告演示链接（7 天内有效）: ${origin}${demoReport}`);
 }
 
 main().catch((err) => {

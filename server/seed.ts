@@ -2,6 +2,7 @@ import type { Config } from './config';
 import type { Db } from './db/connection';
 import type { Grade } from './db/rows';
 import { hashPassword } from './domain/passwords';
+import { seedParent } from './seedParent';
 import { seedPractice } from './seedPractice';
 
 /** The demo school. Every value here can be changed; passwords come from the configuration. */
@@ -38,7 +39,7 @@ export interface SeedContext {
 export type SeedStep = (ctx: SeedContext) => void;
 
 /** Seed steps after the accounts, in order. Later work appends its steps here. */
-export const seedSteps: SeedStep[] = [seedPractice];
+export const seedSteps: SeedStep[] = [seedPractice, seedParent];
 
 /**
  * Fills an empty database with the demo school. Does nothing (and answers false) when any school

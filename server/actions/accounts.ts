@@ -7,6 +7,7 @@ import { badRequest, conflict, unauthorized } from '../domain/errors';
 import { uniqueLearningCode } from '../domain/learningCode';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { type PublicUser, toPublicUser } from '../domain/publicUser';
+import { PARENT_PASSWORD_RULE } from '../domain/signInLimit';
 import {
   type Authenticated,
   endOtherSessions,
@@ -30,6 +31,7 @@ import {
   userByLearningCode,
 } from '../store/users';
 import type { SessionContext } from './context';
+import { openSignInGate } from './signInGate';
 
 export interface SignedIn extends TokenPair {
   user: PublicUser;
@@ -164,17 +166,23 @@ export async function loginParent(
   ctx: SessionContext,
   input: { phone: string; parentPassword: string },
 ): Promise<{ token: string }> {
+  const nowMs = ctx.now.getTime();
+  const gate = openSignInGate(
+    ctx.db,
+    nowMs,
+    { scope: 'parent-login', account: input.phone },
+    PARENT_PASSWORD_RULE,
+  );
   const links = parentLinksByPhone(ctx.db, input.phone);
   if (links.length === 0) await verifyPassword(input.parentPassword, null);
   for (const link of links) {
     if (await verifyPassword(input.parentPassword, link.hash)) {
-      const token = ctx.db.transaction(() =>
-        issueParentToken(ctx.db, link.parentId, ctx.lifetimes, ctx.now.getTime()),
-      )();
+      gate.passed();
+      const token = ctx.db.transaction(() => issueParentToken(ctx.db, link.parentId, ctx.lifetimes, nowMs))();
       return { token };
     }
   }
-  throw badRequest('手机号或家长密码错误');
+  throw gate.refused(badRequest('手机号或家长密码错误'));
 }
 
 /**

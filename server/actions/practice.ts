@@ -24,6 +24,7 @@ import {
   startAttempt,
 } from '../store/assignments';
 import { changeDiamonds } from '../store/diamonds';
+import { playRefusalAt } from '../store/guardianSettings';
 import { bestStarsOf, recordLevelPlay } from '../store/levelProgress';
 import {
   cardsUsedSince,
@@ -91,6 +92,8 @@ export function startRun(ctx: ActionContext, student: UserRow, input: StartInput
   const nowIso = shanghaiIso(ctx.now);
   return db
     .transaction((): PracticeRun => {
+      const refusal = playRefusalAt(db, student.id, ctx.now);
+      if (refusal) throw badRequest(refusal);
       assertUnlocked(studentMap(db, content, student.id), entry);
       const assignment =
         input.assignmentId === undefined ? null : homeworkFor(db, student, input.assignmentId, input.levelId);

@@ -9,6 +9,7 @@ import { diamondRoutes } from './diamond';
 import { dungeonRoutes } from './dungeon';
 import { insightRoutes } from './insight';
 import { parentRoutes } from './parent';
+import { parentalRoutes } from './parental';
 import { personalGoalRoutes } from './personalGoals';
 import { practiceRoutes } from './practice';
 import { preferencesRoutes } from './preferences';
@@ -24,6 +25,7 @@ const apiFamilies: FastifyPluginAsync[] = [
   systemRoutes,
   authRoutes,
   parentRoutes,
+  parentalRoutes,
   pushRoutes,
   contentRoutes,
   practiceRoutes,

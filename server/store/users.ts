@@ -97,3 +97,27 @@ export function parentLinksByPhone(db: Db, phone: string): { parentId: number; h
     )
     .all(phone) as { parentId: number; hash: string }[];
 }
+
+/** The child's parent link (its parent password), if a parent password was ever set. */
+export function parentLinkOfChild(db: Db, studentId: number): { parentId: number; hash: string } | undefined {
+  return db
+    .prepare(
+      `SELECT parent_id AS parentId, parent_password_hash AS hash FROM parent_children
+       WHERE student_id = ? ORDER BY created_at LIMIT 1`,
+    )
+    .get(studentId) as { parentId: number; hash: string } | undefined;
+}
+
+/** The child a parent account looks after (the first linked). */
+export function childOfParent(db: Db, parentId: number): UserRow | undefined {
+  return db
+    .prepare(
+      `SELECT u.* FROM parent_children l JOIN users u ON u.id = l.student_id
+       WHERE l.parent_id = ? AND u.role = 'student' ORDER BY l.created_at, l.student_id LIMIT 1`,
+    )
+    .get(parentId) as UserRow | undefined;
+}
+
+export function setLearningCode(db: Db, studentId: number, code: string): void {
+  db.prepare('UPDATE users SET learning_code = ? WHERE id = ?').run(code, studentId);
+}
