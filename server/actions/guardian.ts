@@ -91,10 +91,13 @@ export async function setupGuardian(
   return issueGrant(ctx, child.id);
 }
 
+/**
+ * 428: the change needs the parent password first. Not 403, which the child's app shows as a refusal
+ * toast: the screen answers this one by asking for the password again.
+ */
 function assertGrant(ctx: ActionContext, child: UserRow, grantToken: string): void {
-  if (!guardianGrantLive(ctx.db, child.id, grantToken, ctx.now.getTime())) {
-    throw new ApiError(403, GRANT_ENDED, { data: { reason: 'forbidden' } });
-  }
+  if (!guardianGrantLive(ctx.db, child.id, grantToken, ctx.now.getTime()))
+    throw new ApiError(428, GRANT_ENDED);
 }
 
 /** New guardian settings, given while the parent password is verified; answers the settings stored. */

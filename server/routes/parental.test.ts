@@ -83,7 +83,7 @@ describe('guardian settings in the child’s app', () => {
     const grantToken = await grantOf(xiaoxing);
     t.clock.advance(GRANT_TTL_MS / 1000);
     const res = await api('PATCH', '/parental/config', xiaoxing.token, { grantToken, isMinor: false });
-    expect(res.status).toBe(403);
+    expect(res.status).toBe(428);
   });
 
   it('refuses a wrong parent password, and locks the check after five', async () => {

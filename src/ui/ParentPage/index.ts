@@ -1,0 +1,13 @@
+export {
+  barPercent,
+  DeltaChip,
+  Meter,
+  NoteBox,
+  PageState,
+  Panel,
+  ParentBand,
+  ParentFooter,
+  ParentPage,
+  PrivacyNote,
+  WeakRow,
+} from './ParentPage';
