@@ -2,12 +2,13 @@
 // app, the guardian settings, and a fresh learning code. Password checks go through the
 // per-account limit; every change is one transaction.
 
+import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
 import { ApiError, badRequest, conflict } from '../domain/errors';
-import { type GuardianSettings, settingsProblem } from '../domain/guardian';
+import { type GuardianSettings, playRefusal, settingsProblem, shanghaiMinuteOfDay } from '../domain/guardian';
 import { uniqueLearningCode } from '../domain/learningCode';
 import { hashPassword, verifyPassword } from '../domain/passwords';
-import { shanghaiIso } from '../domain/shanghaiDay';
+import { addDays, shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
 import { PARENT_PASSWORD_RULE } from '../domain/signInLimit';
 import { newOpaqueToken } from '../domain/tokens';
 import {
@@ -16,6 +17,7 @@ import {
   guardianSettingsOf,
   saveGuardianSettings,
 } from '../store/guardianSettings';
+import { secondsPlayedBetween } from '../store/learningFigures';
 import {
   childOfParent,
   insertParentOf,
@@ -131,4 +133,19 @@ export function resetLearningCode(ctx: ActionContext, parentId: number): { learn
       return { learningCode };
     })
     .immediate();
+}
+
+/**
+ * Refuses, in words for the child, a run started outside the allowed hours or after today's time cap.
+ * A step of the caller's transaction (the start of a run).
+ */
+export function assertPlayAllowed(db: Db, studentId: number, now: Date): void {
+  const settings = guardianSettingsOf(db, studentId);
+  if (settings.allowedHours.length === 0 && settings.dailyTimeCapMinutes === 0) return;
+  const today = shanghaiDay(now);
+  const refusal = playRefusal(settings, {
+    minuteOfDay: shanghaiMinuteOfDay(now.getTime()),
+    playedTodayS: secondsPlayedBetween(db, studentId, today, addDays(today, 1)),
+  });
+  if (refusal) throw badRequest(refusal);
 }

@@ -24,7 +24,6 @@ import {
   startAttempt,
 } from '../store/assignments';
 import { changeDiamonds } from '../store/diamonds';
-import { playRefusalAt } from '../store/guardianSettings';
 import { bestStarsOf, recordLevelPlay } from '../store/levelProgress';
 import {
   cardsUsedSince,
@@ -42,6 +41,7 @@ import { type LevelView, levelEntry, levelView } from '../views/content';
 import { studentMap } from '../views/practice';
 import { awardNewBadges } from './badges';
 import type { ActionContext } from './context';
+import { assertPlayAllowed } from './guardian';
 import { recordRunInBook } from './wrongbook';
 
 export const LOCKED_LEVEL = '这个区域还没有解锁，先通关上一个区域的 BOSS 吧！';
@@ -92,8 +92,7 @@ export function startRun(ctx: ActionContext, student: UserRow, input: StartInput
   const nowIso = shanghaiIso(ctx.now);
   return db
     .transaction((): PracticeRun => {
-      const refusal = playRefusalAt(db, student.id, ctx.now);
-      if (refusal) throw badRequest(refusal);
+      assertPlayAllowed(db, student.id, ctx.now);
       assertUnlocked(studentMap(db, content, student.id), entry);
       const assignment =
         input.assignmentId === undefined ? null : homeworkFor(db, student, input.assignmentId, input.levelId);

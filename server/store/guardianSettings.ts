@@ -2,16 +2,8 @@
 // grants of a verified parent password (guardian_grants).
 
 import type { Db } from '../db/connection';
-import {
-  DEFAULT_GUARDIAN_SETTINGS,
-  type GuardianSettings,
-  type MoneyRecord,
-  playRefusal,
-  shanghaiMinuteOfDay,
-} from '../domain/guardian';
-import { addDays, shanghaiDay } from '../domain/shanghaiDay';
+import { DEFAULT_GUARDIAN_SETTINGS, type GuardianSettings, type MoneyRecord } from '../domain/guardian';
 import { hashToken } from '../domain/tokens';
-import { secondsPlayedBetween } from './learningFigures';
 
 interface SettingsRow {
   monthly_spend_cap_cents: number;
@@ -150,15 +142,4 @@ export function guardianGrantLive(db: Db, studentId: number, token: string, nowM
     .prepare('SELECT expires_at_ms FROM guardian_grants WHERE token_hash = ? AND student_id = ?')
     .get(hashToken(token), studentId) as { expires_at_ms: number } | undefined;
   return row !== undefined && row.expires_at_ms > nowMs;
-}
-
-/** Why the child may not start a run at `now` under the parent's time limits, or null. */
-export function playRefusalAt(db: Db, studentId: number, now: Date): string | null {
-  const settings = guardianSettingsOf(db, studentId);
-  if (settings.allowedHours.length === 0 && settings.dailyTimeCapMinutes === 0) return null;
-  const today = shanghaiDay(now);
-  return playRefusal(settings, {
-    minuteOfDay: shanghaiMinuteOfDay(now.getTime()),
-    playedTodayS: secondsPlayedBetween(db, studentId, today, addDays(today, 1)),
-  });
 }

@@ -1,9 +1,8 @@
 // What a child has played, read for the parent side: submitted runs, open and mastered wrong questions,
 // the figures of student_stats, and the classmates' runs for the class band.
 
-import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
-import type { PlayRecord, WrongRecord } from '../domain/learningReport';
+import type { PlayRecord } from '../domain/learningReport';
 
 export interface RunRecord extends PlayRecord {
   passed: boolean;
@@ -57,18 +56,18 @@ export function classPlayRecords(db: Db, classId: number, to: string): Map<numbe
   return byStudent;
 }
 
-/** The child's wrong questions with their topics; `since` keeps only those last answered wrong from that day. */
-export function wrongRecordsOf(db: Db, content: Content, studentId: number, since?: string): WrongRecord[] {
+/** The child's wrong questions by level; `since` keeps only those last answered wrong from that day. */
+export function wrongItemLevels(
+  db: Db,
+  studentId: number,
+  since?: string,
+): { levelId: number; mastered: boolean }[] {
   const rows = db
     .prepare(
       `SELECT level_id, mastered FROM wrong_items WHERE user_id = ? AND (? IS NULL OR last_wrong_at >= ?)`,
     )
     .all(studentId, since ?? null, since ?? null) as { level_id: number; mastered: number }[];
-  return rows.flatMap((row) => {
-    const entry = content.levelById.get(row.level_id);
-    if (!entry) return [];
-    return [{ topicId: entry.topic.id, topicName: entry.topic.name, mastered: row.mastered === 1 }];
-  });
+  return rows.map((row) => ({ levelId: row.level_id, mastered: row.mastered === 1 }));
 }
 
 /** XP and the stars of claimed goals; zeros for a child who has not played yet. */

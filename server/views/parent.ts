@@ -12,6 +12,7 @@ import {
   type ReportType,
   rankBand,
   starsEarned,
+  type WrongRecord,
   weakTopicsOf,
 } from '../domain/learningReport';
 import { clearedCount, totalStars } from '../domain/levelRefs';
@@ -28,13 +29,21 @@ import {
   type RunRecord,
   runRecordsOf,
   statsFiguresOf,
-  wrongRecordsOf,
+  wrongItemLevels,
 } from '../store/learningFigures';
 import { progressOf } from '../store/levelProgress';
 
 const RECENT_RUNS = 20;
 const TREND_DAYS = 14;
 const TRANSACTIONS = 20;
+
+/** The child's wrong questions with the topics of their levels (levels no longer in the content left out). */
+function wrongRecordsOf(db: Db, content: Content, studentId: number, since?: string): WrongRecord[] {
+  return wrongItemLevels(db, studentId, since).flatMap(({ levelId, mastered }) => {
+    const entry = content.levelById.get(levelId);
+    return entry ? [{ topicId: entry.topic.id, topicName: entry.topic.name, mastered }] : [];
+  });
+}
 
 function periodFigures(runs: readonly RunRecord[], period: Period) {
   const inPeriod = runs.filter((run) => {
