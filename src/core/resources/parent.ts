@@ -6,12 +6,7 @@ import { readTab, removeTab, writeTab } from '../local';
 import { parentApi, parentReportApi } from '../parentApi';
 import { queryKeys } from '../query';
 import { flag, listOf, num, record, text, texts, whole } from '../readers';
-
-/** What a screen does after a write, besides the family's cache work. */
-export interface ParentReactions<TData> {
-  onSuccess?: (data: TData) => void;
-  onError?: (error: Error) => void;
-}
+import type { Reactions } from '.';
 
 export interface WeakTopic {
   topicId: string;
@@ -173,6 +168,12 @@ export const parentToken = {
   clear: () => removeTab(PARENT_TOKEN_KEY),
 };
 
+/** The dashboard sign-in as typed. */
+export interface ParentSignIn {
+  phone: string;
+  parentPassword: string;
+}
+
 /** Keys of the family that the shared key table does not hold. */
 export const parentKeys = {
   /** The dashboard of one parent token; another token is another entry, so a late answer is never shown. */
@@ -189,16 +190,16 @@ export const parent = {
       retry: false,
     }),
   /** Seven more days for the link; the report is asked again (the old one shows meanwhile). */
-  refreshReport: (token: string, reactions: ParentReactions<unknown> = {}) =>
+  refreshReport: (token: string, reactions: Reactions<unknown, void> = {}) =>
     mutationOptions({
       mutationKey: ['parent', 'report', token, 'refresh'],
       mutationFn: () => parentReportApi.parent.refreshToken(token),
-      onSuccess: (data, _variables, _result, { client }) => {
+      onSuccess: (data, variables, _result, { client }) => {
         const marked = client.invalidateQueries({ queryKey: queryKeys.parent.report(token) });
-        reactions.onSuccess?.(data);
+        reactions.onSuccess?.(data, variables);
         return marked;
       },
-      onError: (error) => reactions.onError?.(error),
+      onError: (error, variables) => reactions.onError?.(error, variables),
     }),
   /** Loaded once per token; a 401 forgets the stored token at once, so a reload shows the sign-in form. */
   dashboard: (token: string) =>
@@ -217,22 +218,22 @@ export const parent = {
       staleTime: Number.POSITIVE_INFINITY,
     }),
   /** The dashboard sign-in: the phone trimmed, the password as typed; the token is stored before `onSuccess`. */
-  signIn: (reactions: ParentReactions<string> = {}) =>
+  signIn: (reactions: Reactions<string, ParentSignIn> = {}) =>
     mutationOptions({
       mutationKey: ['parent', 'sign-in'],
-      mutationFn: async ({ phone, parentPassword }: { phone: string; parentPassword: string }) => {
+      mutationFn: async ({ phone, parentPassword }: ParentSignIn) => {
         const token = text(record(await parentApi.login(phone.trim(), parentPassword)).token);
         if (!token) throw new Error('sign-in answer without a token');
         return token;
       },
-      onSuccess: (token) => {
+      onSuccess: (token, variables) => {
         parentToken.save(token);
-        reactions.onSuccess?.(token);
+        reactions.onSuccess?.(token, variables);
       },
-      onError: (error) => reactions.onError?.(error),
+      onError: (error, variables) => reactions.onError?.(error, variables),
     }),
   /** A fresh learning code; the cached dashboard of the token shows it too. */
-  resetLearningCode: (token: string, reactions: ParentReactions<string> = {}) =>
+  resetLearningCode: (token: string, reactions: Reactions<string, void> = {}) =>
     mutationOptions({
       mutationKey: ['parent', 'learning-code', 'reset'],
       mutationFn: async () => {
@@ -240,12 +241,12 @@ export const parent = {
         if (!code) throw new Error('reset answer without a learning code');
         return code;
       },
-      onSuccess: (code, _variables, _result, { client }) => {
+      onSuccess: (code, variables, _result, { client }) => {
         client.setQueryData<Dashboard>(parentKeys.dashboard(token), (old) =>
           old ? { ...old, learningCode: code } : old,
         );
-        reactions.onSuccess?.(code);
+        reactions.onSuccess?.(code, variables);
       },
-      onError: (error) => reactions.onError?.(error),
+      onError: (error, variables) => reactions.onError?.(error, variables),
     }),
 };

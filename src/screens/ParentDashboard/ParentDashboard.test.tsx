@@ -1,18 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
+import { renderWithClient } from '../../test/client';
+import { ok as envelope, refuse, server } from '../../test/network';
 import ParentDashboardScreen from '.';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   sessionStorage.clear();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 const TOKEN_KEY = 'vl:parentToken';
 
@@ -41,14 +37,8 @@ const dashboard = (changes: object = {}) => ({
   ...changes,
 });
 
-const envelope = (data: unknown) => HttpResponse.json({ code: 200, message: 'ok', data });
-
 function renderPage() {
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <ParentDashboardScreen />
-    </QueryClientProvider>,
-  );
+  renderWithClient(<ParentDashboardScreen />);
 }
 
 describe('the parent dashboard', () => {
@@ -87,11 +77,7 @@ describe('the parent dashboard', () => {
   });
 
   it('shows a wrong password’s message from the server and stays on the form', async () => {
-    server.use(
-      http.post('*/api/v1/parent/login', () =>
-        HttpResponse.json({ code: 400, message: '手机号或家长密码错误', data: null }, { status: 400 }),
-      ),
-    );
+    server.use(http.post('*/api/v1/parent/login', () => refuse('手机号或家长密码错误')));
     renderPage();
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('手机号'), '13700000001');
