@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { shanghaiIso } from '../domain/shanghaiDay';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { diamondTransactions } from '../store/diamondHistory';
-import { studentStats } from '../store/studentStats';
+import { diamondBalanceView, diamondTransactions } from '../views/diamonds';
 import { pagingShape } from './inputs';
 import { body, parseInput } from './validate';
 
@@ -13,10 +12,9 @@ const pagingQuery = body(pagingShape);
 export async function diamondRoutes(app: FastifyInstance): Promise<void> {
   const student = { preHandler: [app.authenticate, requireRole('student')] };
 
-  app.get('/diamond/balance', student, async (request) => {
-    const stats = studentStats(app.db, sessionOf(request).user.id, shanghaiIso(new Date(app.now())));
-    return ok({ diamonds: stats.diamonds });
-  });
+  app.get('/diamond/balance', student, async (request) =>
+    ok(diamondBalanceView(app.db, sessionOf(request).user.id, shanghaiIso(new Date(app.now())))),
+  );
 
   app.get('/diamond/transactions', student, async (request) => {
     const { page, pageSize } = parseInput(pagingQuery, request.query);

@@ -4,7 +4,6 @@ import { markMastered, reviewWrongItem } from '../actions/wrongbook';
 import { shanghaiDay } from '../domain/shanghaiDay';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { wrongItemsOf } from '../store/wrongItems';
 import { todayReviewList, wrongbookPage } from '../views/wrongbook';
 import { actionContext } from './context';
 import { idInput, pagingShape } from './inputs';
@@ -27,13 +26,12 @@ export async function wrongbookRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/practice/wrongbook', student, async (request) => {
     const query = parseInput(listQuery, request.query);
-    const items = wrongItemsOf(app.db, sessionOf(request).user.id);
-    return ok(wrongbookPage(app.content, items, query));
+    return ok(wrongbookPage(app.db, app.content, sessionOf(request).user.id, query));
   });
 
   app.get('/practice/wrongbook/today-review', student, async (request) => {
-    const items = wrongItemsOf(app.db, sessionOf(request).user.id);
-    return ok(todayReviewList(app.content, items, shanghaiDay(new Date(app.now()))));
+    const today = shanghaiDay(new Date(app.now()));
+    return ok(todayReviewList(app.db, app.content, sessionOf(request).user.id, today));
   });
 
   app.patch('/practice/wrongbook/:id/mastered', student, async (request) => {

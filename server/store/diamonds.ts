@@ -1,3 +1,5 @@
+// A student's diamond balance (kept in student_stats) and its recorded changes (diamond_transactions).
+
 import type { Db } from '../db/connection';
 import { studentStats } from './studentStats';
 
@@ -28,4 +30,33 @@ export function changeDiamonds(
     'INSERT INTO diamond_transactions (user_id, amount, balance_after, reason, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(userId, amount, balance, reason, nowIso);
   return balance;
+}
+
+export interface DiamondTransactionRow {
+  id: number;
+  amount: number;
+  balance_after: number;
+  reason: string;
+  created_at: string;
+}
+
+/** One page of the student's recorded changes, newest first, and how many there are in all. */
+export function diamondTransactionPage(
+  db: Db,
+  userId: number,
+  page: number,
+  pageSize: number,
+): { rows: DiamondTransactionRow[]; total: number } {
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM diamond_transactions WHERE user_id = ?').get(userId) as {
+      n: number;
+    }
+  ).n;
+  const rows = db
+    .prepare(
+      `SELECT id, amount, balance_after, reason, created_at FROM diamond_transactions WHERE user_id = ?
+       ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, pageSize, (page - 1) * pageSize) as DiamondTransactionRow[];
+  return { rows, total };
 }

@@ -2,9 +2,10 @@
 // explanation from the content, the book's filter, search and pages, and today's review list.
 
 import type { Content, Question } from '../content/types';
+import type { Db } from '../db/connection';
 import { todayReview } from '../domain/reviewSchedule';
 import type { Day } from '../domain/shanghaiDay';
-import type { WrongItem } from '../store/wrongItems';
+import { type WrongItem, wrongItemsOf } from '../store/wrongItems';
 import { explanationView } from './questions';
 
 /** An item as `practice.wrongbook` and `practice.todayReview` answer it. */
@@ -75,10 +76,12 @@ export interface WrongbookQuery {
  * all of them; newest mistake first. `total` counts every item that matches, over all pages.
  */
 export function wrongbookPage(
+  db: Db,
   content: Content,
-  items: readonly WrongItem[],
+  userId: number,
   query: WrongbookQuery,
 ): { items: WrongItemView[]; total: number; page: number; pageSize: number } {
+  const items = wrongItemsOf(db, userId);
   const keyword = query.keyword ? fold(query.keyword.trim()) : '';
   const matching = items.filter((item) => {
     if (query.status === 'review' && item.mastered) return false;
@@ -102,10 +105,11 @@ export function wrongbookPage(
 
 /** Today's review list in review order, with `total` the number of items in it. */
 export function todayReviewList(
+  db: Db,
   content: Content,
-  items: readonly WrongItem[],
+  userId: number,
   today: Day,
 ): { total: number; items: WrongItemView[] } {
-  const list = todayReview(items, today);
+  const list = todayReview(wrongItemsOf(db, userId), today);
   return { total: list.total, items: list.items.map((item) => wrongItemView(content, item)) };
 }

@@ -1,7 +1,8 @@
-// The recorded changes of a student's diamond balance, newest first.
+// The diamond answers: the balance and its history of changes.
 
 import type { Db } from '../db/connection';
-import type { DiamondReason } from './diamonds';
+import { type DiamondReason, diamondTransactionPage } from '../store/diamonds';
+import { studentStats } from '../store/studentStats';
 
 /** How each reason reads in the transaction list. */
 export const diamondReasonText: Record<DiamondReason, string> = {
@@ -22,31 +23,19 @@ export interface DiamondTransaction {
   createdAt: string;
 }
 
-interface TransactionRow {
-  id: number;
-  amount: number;
-  balance_after: number;
-  reason: string;
-  created_at: string;
+/** `diamond.balance` (the same figure as `wallet.balance`). */
+export function diamondBalanceView(db: Db, userId: number, nowIso: string) {
+  return { diamonds: studentStats(db, userId, nowIso).diamonds };
 }
 
+/** `diamond.transactions`: one page of changes, newest first. */
 export function diamondTransactions(
   db: Db,
   userId: number,
   page: number,
   pageSize: number,
 ): { items: DiamondTransaction[]; total: number; page: number; pageSize: number } {
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM diamond_transactions WHERE user_id = ?').get(userId) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(
-      `SELECT id, amount, balance_after, reason, created_at FROM diamond_transactions WHERE user_id = ?
-       ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, pageSize, (page - 1) * pageSize) as TransactionRow[];
+  const { rows, total } = diamondTransactionPage(db, userId, page, pageSize);
   return {
     items: rows.map((row) => ({
       id: String(row.id),
