@@ -1,7 +1,11 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { queryClient, queryKeys } from './query';
+import { createQueryClient, queryKeys } from './query';
 
-afterEach(() => queryClient.clear());
+// The app's policy on a cache of this test's own; the app's singleton is never touched.
+let queryClient = createQueryClient();
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
 
 describe('queryKeys', () => {
   it.each<[string, readonly unknown[], unknown[]]>([
