@@ -17,7 +17,7 @@ import { questionAt, walletView } from '../views/cards';
 import { explanationView, followUpView } from '../views/questions';
 import type { ActionContext } from './context';
 
-export function useHint(ctx: ActionContext, userId: number, at: QuestionAddress & { layer: number }) {
+export function openHint(ctx: ActionContext, userId: number, at: QuestionAddress & { layer: number }) {
   const { db } = ctx;
   const { layer } = at;
   const question = questionAt(ctx.content, at);
@@ -44,7 +44,7 @@ export function useHint(ctx: ActionContext, userId: number, at: QuestionAddress 
   })();
 }
 
-export function useExplain(ctx: ActionContext, userId: number, at: QuestionAddress) {
+export function openExplanation(ctx: ActionContext, userId: number, at: QuestionAddress) {
   const { db } = ctx;
   const question = questionAt(ctx.content, at);
   const nowIso = shanghaiIso(ctx.now);

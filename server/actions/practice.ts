@@ -23,10 +23,10 @@ import {
   homeworkOf,
   startAttempt,
 } from '../store/assignments';
+import { cardsUsedSince } from '../store/cards';
 import { changeDiamonds } from '../store/diamonds';
 import { bestStarsOf, recordLevelPlay } from '../store/levelProgress';
 import {
-  cardsUsedSince,
   closeRun,
   createRun,
   openRunOf,

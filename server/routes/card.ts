@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { useExplain, useHint } from '../actions/cards';
+import { openExplanation, openHint } from '../actions/cards';
 import { shanghaiIso } from '../domain/shanghaiDay';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
@@ -30,11 +30,11 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/card/use-hint', student, async (request) => {
     const input = parseInput(hintBody, request.body);
-    return ok(useHint(actionContext(app), sessionOf(request).user.id, input));
+    return ok(openHint(actionContext(app), sessionOf(request).user.id, input));
   });
 
   app.post('/card/use-explain', student, async (request) => {
     const at = parseInput(addressBody, request.body);
-    return ok(useExplain(actionContext(app), sessionOf(request).user.id, at));
+    return ok(openExplanation(actionContext(app), sessionOf(request).user.id, at));
   });
 }

@@ -104,25 +104,3 @@ export function saveSubmission(db: Db, s: NewSubmission, nowIso: string): void {
     nowIso,
   );
 }
-
-/**
- * Cards used on the level's questions since the run began: hint layers and explanations newly paid for
- * (a layer or an explanation shown again for free leaves no new row).
- */
-export function cardsUsedSince(
-  db: Db,
-  userId: number,
-  levelId: number,
-  startedAt: string,
-): { hintLayers: number; explanations: number } {
-  const since = Date.parse(startedAt);
-  const after = (rows: { unlocked_at: string }[]) =>
-    rows.filter((row) => Date.parse(row.unlocked_at) >= since).length;
-  const hints = db
-    .prepare('SELECT unlocked_at FROM hint_unlocks WHERE user_id = ? AND level_id = ?')
-    .all(userId, levelId) as { unlocked_at: string }[];
-  const explains = db
-    .prepare('SELECT unlocked_at FROM explain_unlocks WHERE user_id = ? AND level_id = ?')
-    .all(userId, levelId) as { unlocked_at: string }[];
-  return { hintLayers: after(hints), explanations: after(explains) };
-}
