@@ -15,3 +15,17 @@ afterEach(() => {
   dropTestClient();
 });
 afterAll(() => server.close());
+
+// jsdom has the <dialog> element without its methods: open and close it as a browser would, with the
+// `close` event a moment later. The top layer and the inert page are not modelled.
+if (typeof HTMLDialogElement !== 'undefined' && typeof HTMLDialogElement.prototype.showModal !== 'function') {
+  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+    if (this.open) return;
+    this.open = true;
+  };
+  HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
+    if (!this.open) return;
+    this.open = false;
+    queueMicrotask(() => this.dispatchEvent(new Event('close')));
+  };
+}

@@ -246,12 +246,12 @@ describe('the overlay', () => {
     expect(card).toHaveAttribute('aria-modal', 'true');
     expect(within(card).getByRole('button', { name: '开始冒险' })).toHaveFocus();
     expect(within(card).getByText('第 1 步，共 4 步')).toBeInTheDocument();
-    expect(card.closest('[data-place]')).toHaveAttribute('data-place', 'middle');
+    expect(card.querySelector('[data-place]')).toHaveAttribute('data-place', 'middle');
   });
 
   it('puts the map card in the middle of a darkened window when the map has no current level', () => {
     renderOverlay(1);
-    expect(tourCard(MAP_CARD)?.closest('[data-place]')).toHaveAttribute('data-place', 'middle');
+    expect(tourCard(MAP_CARD)?.querySelector('[data-place]')).toHaveAttribute('data-place', 'middle');
     expect(frameBox()).toBeNull();
   });
 
@@ -264,9 +264,9 @@ describe('the overlay', () => {
     const card = screen.getByRole('dialog', { name: title });
     fireEvent.click(within(card).getByRole('heading'));
     expect(next).not.toHaveBeenCalled();
-    fireEvent.click(card.parentElement as HTMLElement);
+    fireEvent.click(card.querySelector('[data-place]') as HTMLElement);
     expect(next).toHaveBeenCalledTimes(nexts);
-    if (step >= 2) expect(card.closest('[data-place]')).toHaveAttribute('data-place', 'bottom');
+    if (step >= 2) expect(card.querySelector('[data-place]')).toHaveAttribute('data-place', 'bottom');
   });
 
   it('keeps presses and keys from reaching the screen behind it', () => {
@@ -302,7 +302,7 @@ describe('the spotlight', () => {
     renderOverlay(1);
     expect(node.scrolled).not.toHaveBeenCalled();
     expect(frameBox()).toEqual({ top: '496px', left: '96px', width: '48px', height: '48px' });
-    expect(tourCard(MAP_CARD)?.closest('[data-place]')).toHaveAttribute('data-place', 'top');
+    expect(tourCard(MAP_CARD)?.querySelector('[data-place]')).toHaveAttribute('data-place', 'top');
   });
 
   it.each([
@@ -314,7 +314,7 @@ describe('the spotlight', () => {
     const node = placeNode(top);
     renderOverlay(1);
     expect(node.scrolled).toHaveBeenCalledWith(expect.objectContaining({ block: 'center' }));
-    expect(tourCard(MAP_CARD)?.closest('[data-place]')).toHaveAttribute('data-place', 'top');
+    expect(tourCard(MAP_CARD)?.querySelector('[data-place]')).toHaveAttribute('data-place', 'top');
     // Scroll events of the smooth scroll neither frame early nor start a second scroll.
     fireEvent.scroll(window);
     act(() => vi.advanceTimersByTime(349));

@@ -27,12 +27,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { useLocation } from 'react-router';
 import { Icon, type IconName } from '../catalog/icons';
 import { MascotPicture } from '../catalog/MascotPicture';
 import { readLocal, writeLocal } from '../core/local';
 import { Button } from '../ui/Button/Button';
+import { Dialog } from '../ui/Dialog';
 import styles from './onboarding.module.css';
 
 export const ONBOARDING_DAY_KEY = 'vl_onboarding_last_date';
@@ -241,13 +241,6 @@ export function OnboardingOverlay({ step, next, skip }: OnboardingOverlayProps) 
   const mainRef = useRef<HTMLButtonElement>(null);
   const skipRef = useRef<HTMLButtonElement>(null);
 
-  // Back to where focus was once the tour closes.
-  useEffect(() => {
-    const before = document.activeElement;
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, []);
   useEffect(() => {
     void shown; // each new card takes the focus
     mainRef.current?.focus({ preventScroll: true });
@@ -284,57 +277,53 @@ export function OnboardingOverlay({ step, next, skip }: OnboardingOverlayProps) 
         }
       : null;
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: the veil only swallows presses; the card's buttons are the controls
-    <div
-      className={styles.overlay}
-      data-step={shown}
-      data-place={place}
-      data-spot={frame ? 'found' : undefined}
-      onClick={onClick}
-      onMouseDown={(event) => {
-        // A press on the veil keeps the focus on the card.
-        if (outside(event.target)) event.preventDefault();
-      }}
-      onKeyDown={onKeyDown}
-    >
-      {frame && <div className={styles.frame} data-testid="onboarding-frame" style={frame} />}
+  // A dialog that stays above every other one (the level's story may open under it) and leaves the page
+  // scrollable, so the spotlight can follow its node. The back button skips, as Escape does.
+  return (
+    <Dialog keepOnTop labelledBy={titleId} onCancel={skip} className={styles.layer}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the veil only swallows presses; the card's buttons are the controls */}
       <div
-        key={shown}
-        ref={cardRef}
-        className={styles.card}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
+        className={styles.overlay}
+        data-step={shown}
+        data-place={place}
+        data-spot={frame ? 'found' : undefined}
+        onClick={onClick}
+        onMouseDown={(event) => {
+          // A press on the veil keeps the focus on the card.
+          if (outside(event.target)) event.preventDefault();
+        }}
+        onKeyDown={onKeyDown}
       >
-        <div className={styles.art}>
-          {card.art === 'mascot' ? (
-            <MascotPicture size={64} />
-          ) : (
-            <Icon name={card.art} size={64} color="var(--primary)" />
+        {frame && <div className={styles.frame} data-testid="onboarding-frame" style={frame} />}
+        <div key={shown} ref={cardRef} className={styles.card}>
+          <div className={styles.art}>
+            {card.art === 'mascot' ? (
+              <MascotPicture size={64} />
+            ) : (
+              <Icon name={card.art} size={64} color="var(--primary)" />
+            )}
+          </div>
+          <h2 id={titleId} className={styles.title}>
+            {card.title}
+          </h2>
+          <Button ref={mainRef} block onClick={next}>
+            {card.button}
+          </Button>
+          {card.skippable && (
+            <button ref={skipRef} type="button" className={styles.skip} onClick={skip}>
+              跳过
+            </button>
           )}
-        </div>
-        <h2 id={titleId} className={styles.title}>
-          {card.title}
-        </h2>
-        <Button ref={mainRef} block onClick={next}>
-          {card.button}
-        </Button>
-        {card.skippable && (
-          <button ref={skipRef} type="button" className={styles.skip} onClick={skip}>
-            跳过
-          </button>
-        )}
-        <p className="visually-hidden">
-          第 {shown + 1} 步，共 {ONBOARDING_STEP_COUNT} 步
-        </p>
-        <div className={styles.dots} aria-hidden="true">
-          {onboardingSteps.map((_, i) => (
-            <span key={i} className={styles.dot} data-current={i === shown || undefined} />
-          ))}
+          <p className="visually-hidden">
+            第 {shown + 1} 步，共 {ONBOARDING_STEP_COUNT} 步
+          </p>
+          <div className={styles.dots} aria-hidden="true">
+            {onboardingSteps.map((_, i) => (
+              <span key={i} className={styles.dot} data-current={i === shown || undefined} />
+            ))}
+          </div>
         </div>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Button } from '../ui/Button/Button';
+import { Dialog } from '../ui/Dialog';
 import { ErrorBox } from '../ui/ErrorBox/ErrorBox';
 import { downloadAndInstall } from './native';
 import styles from './UpdateDialog.module.css';
@@ -13,7 +14,7 @@ function failureText(error: unknown): string {
 }
 
 /**
- * Offers a newer version of the app. Touching the veil does nothing; only "稍后再说" closes it. Once the
+ * Offers a newer version of the app. Touching the veil and Escape do nothing; only "稍后再说" closes it. Once the
  * download is handed to the system the dialog stays in its downloading state: the system's download
  * notification and installer take over.
  */
@@ -41,16 +42,8 @@ export function UpdateDialog({ info, onClose }: { info: VersionInfo; onClose: ()
   };
 
   return (
-    <div className={styles.veil}>
-      <div
-        ref={cardRef}
-        tabIndex={-1}
-        className={styles.card}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        data-downloading={downloading || undefined}
-      >
+    <Dialog className={styles.veil} labelledBy={titleId}>
+      <div ref={cardRef} tabIndex={-1} className={styles.card} data-downloading={downloading || undefined}>
         <h2 id={titleId} className={styles.title}>
           发现新版本 v{info.version}
         </h2>
@@ -76,6 +69,6 @@ export function UpdateDialog({ info, onClose }: { info: VersionInfo; onClose: ()
         )}
         <ErrorBox text={error} />
       </div>
-    </div>
+    </Dialog>
   );
 }

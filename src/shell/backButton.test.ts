@@ -18,7 +18,7 @@ vi.mock('./native', () => ({
 }));
 
 type Modules = {
-  guards: typeof import('../screens/useBackGuard');
+  guards: typeof import('../core/backGuards');
   startBackButton: typeof import('./backButton').startBackButton;
 };
 
@@ -28,7 +28,7 @@ let stop: () => void;
 /** Fresh modules each time: the registry and the time of the last root press start empty. */
 async function start(): Promise<Modules> {
   vi.resetModules();
-  const guards = await import('../screens/useBackGuard');
+  const guards = await import('../core/backGuards');
   const { startBackButton } = await import('./backButton');
   stop = startBackButton(toast);
   return { guards, startBackButton };

@@ -1,7 +1,7 @@
 // Hardware back-button handling of the native shell. A plain browser keeps its own back button, so
 // starting it there does nothing.
 
-import { askBackGuards } from '../screens/useBackGuard';
+import { askBackGuards } from '../core/backGuards';
 import { exitApp, isNative, onBackButton } from './native';
 
 /** A second press at the root within this time leaves the app. */

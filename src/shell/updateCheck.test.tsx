@@ -166,7 +166,9 @@ describe('update dialog', () => {
   it('closes with "稍后再说" only', async () => {
     const onClose = vi.fn();
     render(<UpdateDialog info={info} onClose={onClose} />);
-    await userEvent.click(screen.getByRole('dialog').parentElement as HTMLElement);
+    // The <dialog> element is the veil around the card.
+    await userEvent.click(screen.getByRole('dialog'));
+    await userEvent.keyboard('{Escape}');
     expect(onClose).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: '稍后再说' }));
     expect(onClose).toHaveBeenCalledTimes(1);

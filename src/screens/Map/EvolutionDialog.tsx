@@ -1,7 +1,6 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { CharacterStage } from '../../ui/CharacterAvatar';
-import { useModal } from '../../ui/Modal/useModal';
+import { Dialog } from '../../ui/Dialog';
 import styles from './EvolutionDialog.module.css';
 
 export type EvolutionPhase = 'glow' | 'shatter' | 'reveal' | 'narrate';
@@ -29,11 +28,7 @@ export interface EvolutionDialogProps {
  */
 export default function EvolutionDialog({ before, after, to, narration, onClose }: EvolutionDialogProps) {
   const [phase, setPhase] = useState<EvolutionPhase>('glow');
-  const box = useRef<HTMLDivElement>(null);
   const narrating = phase === 'narrate';
-  useModal(box, () => {
-    if (narrating) onClose();
-  });
 
   useEffect(() => {
     const timers = phaseStarts.map(([next, at]) => setTimeout(() => setPhase(next), at));
@@ -45,26 +40,19 @@ export default function EvolutionDialog({ before, after, to, narration, onClose 
   const style = { '--stage': after.color } as CSSProperties;
   const revealed = phase === 'reveal' || narrating;
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes on a tap once the story is told
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled by the modal hook
-    <div
+  return (
+    // Escape, the back button and a tap beside the picture close it once the story is told.
+    <Dialog
       className={styles.backdrop}
       style={style}
       data-phase={phase}
-      onClick={(event) => {
-        if (narrating && event.target === event.currentTarget) onClose();
+      label="角色进化"
+      onCancel={() => {
+        if (narrating) onClose();
       }}
+      closeOnVeil
     >
-      <div
-        ref={box}
-        className={styles.stage}
-        role="dialog"
-        aria-modal="true"
-        aria-label="角色进化"
-        tabIndex={-1}
-        data-high={to >= 3 || undefined}
-      >
+      <div className={styles.stage} data-high={to >= 3 || undefined}>
         {revealed ? (
           <div className={styles.reveal}>
             <span className={styles.halo} aria-hidden="true" />
@@ -95,7 +83,6 @@ export default function EvolutionDialog({ before, after, to, narration, onClose 
           </div>
         )}
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }

@@ -142,10 +142,11 @@ describe('the sign-in panel and dialog', () => {
     await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
+    // The <dialog> element is the dimmed veil around the box.
     const dialog = await open();
-    await user.click(dialog);
+    await user.click(within(dialog).getByRole('heading', { name: /每日签到/ }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await user.click(dialog.parentElement as HTMLElement);
+    await user.click(dialog);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
     await open();
@@ -196,12 +197,17 @@ describe('the evolution dialog', () => {
         onClose={onClose}
       />,
     );
-    const backdrop = () => screen.getByRole('dialog').parentElement as HTMLElement;
-    return { onClose, view, backdrop };
+    // The <dialog> element is the veil around the picture; a tap is a press and a click on it.
+    const backdrop = () => screen.getByRole('dialog');
+    const tap = () => {
+      fireEvent.pointerDown(backdrop());
+      fireEvent.click(backdrop());
+    };
+    return { onClose, view, backdrop, tap };
   }
 
   it('runs its four phases on time and closes on the backdrop only once the story is told', () => {
-    const { onClose, backdrop } = show(1, 3);
+    const { onClose, backdrop, tap } = show(1, 3);
     const phaseAt = (ms: number) => {
       act(() => vi.advanceTimersByTime(ms));
       return backdrop().dataset.phase;
@@ -210,16 +216,16 @@ describe('the evolution dialog', () => {
     expect(screen.getByText('🧭')).toBeInTheDocument();
     expect(phaseAt(599)).toBe('glow');
     expect(phaseAt(1)).toBe('shatter');
-    fireEvent.click(backdrop());
+    tap();
     expect(phaseAt(500)).toBe('reveal');
     expect(screen.getByTestId('evolution-ring')).toBeInTheDocument();
-    fireEvent.click(backdrop());
+    tap();
     expect(onClose).not.toHaveBeenCalled();
     expect(phaseAt(1000)).toBe('narrate');
     expect(screen.getByText('角色进化！')).toBeInTheDocument();
     expect(screen.getByText('破局者')).toBeInTheDocument();
     expect(screen.getByText(/迷宫深处，从句的秘密正在召唤/)).toBeInTheDocument();
-    fireEvent.click(backdrop());
+    tap();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,7 @@
-import { type CSSProperties, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import type { CSSProperties } from 'react';
 import { Icon } from '../../catalog/icons';
 import { Button } from '../../ui/Button/Button';
-import { useModal } from '../../ui/Modal/useModal';
+import { Dialog } from '../../ui/Dialog';
 import styles from './SignInDialog.module.css';
 import { dayCells, signInRewards } from './signInCycle';
 
@@ -21,29 +20,18 @@ export interface SignInDialogProps {
  * open after signing in and shows the new state once the status has been fetched again.
  */
 export default function SignInDialog({ streak, signedToday, pending, onSignIn, onClose }: SignInDialogProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useModal(box, onClose);
   const cells = dayCells(streak, signedToday);
   const label = pending ? '签到中...' : signedToday ? `今日已签到 · 连续${streak}天` : '立即签到';
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed backdrop closes on a tap; Escape does the same for keyboards
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled by the modal hook
-    <div
+  return (
+    <Dialog
       className={styles.backdrop}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+      labelledBy="sign-in-title"
+      describedBy="sign-in-lead"
+      onCancel={onClose}
+      closeOnVeil
     >
-      <div
-        ref={box}
-        className={styles.box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="sign-in-title"
-        aria-describedby="sign-in-lead"
-        tabIndex={-1}
-      >
+      <div className={styles.box}>
         <h2 className={styles.title} id="sign-in-title">
           <Icon name="sign-in" size={26} colorful /> 每日签到
         </h2>
@@ -94,7 +82,6 @@ export default function SignInDialog({ streak, signedToday, pending, onSignIn, o
           关闭
         </Button>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }

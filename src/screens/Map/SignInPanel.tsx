@@ -4,10 +4,8 @@ import { Icon } from '../../catalog/icons';
 import { quest } from '../../core/resources/quest';
 import { playArpeggio, playPing } from '../../feedback';
 import { Button } from '../../ui/Button/Button';
-import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
 import styles from './Panels.module.css';
-
-const signInDialog = lazyPiece(() => import('./SignInDialog'));
+import SignInDialog from './SignInDialog';
 
 // On success the two sounds play at once; a failure shows no message (the status is fetched again and
 // the button stays as it was).
@@ -46,24 +44,18 @@ export function SignInPanel() {
         variant={signed ? 'outline' : 'gold'}
         className={styles.signInButton}
         data-signed={signed || undefined}
-        onPointerEnter={signInDialog.preload}
-        onFocus={signInDialog.preload}
         onClick={() => setOpen(true)}
         aria-haspopup="dialog"
       >
         {signed ? '已签到' : '签到'}
       </Button>
       {open && (
-        <Lazy
-          piece={signInDialog}
-          props={{
-            streak,
-            signedToday: signed,
-            pending: signIn.isPending,
-            onSignIn: () => signIn.mutate(),
-            onClose: () => setOpen(false),
-          }}
-          onFailed={() => setOpen(false)}
+        <SignInDialog
+          streak={streak}
+          signedToday={signed}
+          pending={signIn.isPending}
+          onSignIn={() => signIn.mutate()}
+          onClose={() => setOpen(false)}
         />
       )}
     </section>

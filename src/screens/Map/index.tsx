@@ -8,11 +8,11 @@ import { practice, type ZonesInfo } from '../../core/resources/practice';
 import { quest } from '../../core/resources/quest';
 import { useSession } from '../../core/session';
 import { characterStage } from '../../ui/CharacterAvatar';
-import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { OnboardingOverlay, onboardingCarry, useOnboarding } from '../useOnboarding';
 import { BattlefieldSection } from './BattlefieldSection';
 import { DiagnosticEntry, ReviewEntry } from './EntryRows';
+import EvolutionDialog from './EvolutionDialog';
 import { checkEvolution, type Evolution, stageNarration } from './evolution';
 import styles from './Map.module.css';
 import { MapHeader } from './MapHeader';
@@ -20,10 +20,6 @@ import { scrollToTop } from './motion';
 import { SignInPanel } from './SignInPanel';
 import { ZoneCard } from './ZoneCard';
 import { groupsOfZone, groupTopics, nextLevelToPlay } from './zoning';
-
-// Shown only when a new stage has been reached: kept out of the map's own chunk. The dialogs take all
-// they show as props, so their chunks never import from the map's.
-const evolutionDialog = lazyPiece(() => import('./EvolutionDialog'));
 
 const noZones: ZonesInfo = {
   characterStage: 0,
@@ -140,16 +136,12 @@ export default function MapScreen() {
         gaokaoBestTier={state?.gaokaoBestTier ?? ''}
       />
       {evolution && (
-        <Lazy
-          piece={evolutionDialog}
-          props={{
-            before: characterStage(evolution.from),
-            after: characterStage(evolution.to),
-            to: evolution.to,
-            narration: stageNarration(evolution.to),
-            onClose: closeEvolution,
-          }}
-          onFailed={closeEvolution}
+        <EvolutionDialog
+          before={characterStage(evolution.from)}
+          after={characterStage(evolution.to)}
+          to={evolution.to}
+          narration={stageNarration(evolution.to)}
+          onClose={closeEvolution}
         />
       )}
       {onboarding.isNeeded && (onboarding.step === 0 || onboarding.step === 1) && (

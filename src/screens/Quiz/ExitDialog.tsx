@@ -1,6 +1,4 @@
-import { useRef } from 'react';
-import { createPortal } from 'react-dom';
-import { useModal } from '../../ui/Modal/useModal';
+import { Dialog } from '../../ui/Dialog';
 import styles from './ExitDialog.module.css';
 
 /** Asked by the back button during play: leaving loses the answers of this run. */
@@ -10,19 +8,15 @@ export interface ExitDialogProps {
 }
 
 export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useModal(box, onStay);
-  return createPortal(
-    <div className={styles.dialogBackdrop}>
-      <div
-        ref={box}
-        className={styles.dialog}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="quiz-exit-title"
-        aria-describedby="quiz-exit-text"
-        tabIndex={-1}
-      >
+  return (
+    <Dialog
+      role="alertdialog"
+      className={styles.dialogBackdrop}
+      labelledBy="quiz-exit-title"
+      describedBy="quiz-exit-text"
+      onCancel={onStay}
+    >
+      <div className={styles.dialog}>
         <h2 id="quiz-exit-title">要退出本次答题吗？</h2>
         <p id="quiz-exit-text">退出后本次答题进度不会保存</p>
         <div className={styles.dialogActions}>
@@ -34,7 +28,6 @@ export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
           </button>
         </div>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }

@@ -2,13 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import type { ReactNode } from 'react';
+import { askBackGuards } from '../../core/backGuards';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
 import * as feedback from '../../feedback';
 import { testClient } from '../../test/client';
 import { ok, refuse, server } from '../../test/network';
 import { answerQuiz, passed, renderQuiz, runOf } from '../../test/quiz';
-import { askBackGuards } from '../useBackGuard';
 import { useQuizRun } from './useQuizRun';
 
 vi.mock('../../feedback', async (importOriginal) => {

@@ -1,10 +1,9 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { badgeByCode } from '../../../tables/badges';
 import { BadgeEmblem } from '../../catalog/BadgeEmblem';
 import { Icon } from '../../catalog/icons';
 import type { PracticeResult } from '../../core/resources/practiceRun';
-import { useModal } from '../../ui/Modal/useModal';
+import { Dialog } from '../../ui/Dialog';
 import styles from './ResultPanel.module.css';
 
 export type ResultPhase = 'shake' | 'open' | 'rewards';
@@ -52,8 +51,6 @@ export function ResultPanel({ result, encouragement, onClose, onRetry }: ResultP
   const { passed } = result;
   const [phase, setPhase] = useState<ResultPhase>('shake');
   const [confetti, setConfetti] = useState<ConfettiPiece[]>([]);
-  const box = useRef<HTMLDivElement>(null);
-  useModal(box, () => {});
 
   useEffect(() => {
     if (!passed) return;
@@ -70,19 +67,10 @@ export function ResultPanel({ result, encouragement, onClose, onRetry }: ResultP
 
   const rewards = passed && phase === 'rewards';
 
-  return createPortal(
-    <div className={styles.backdrop}>
-      <div
-        ref={box}
-        className={styles.box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="result-title"
-        aria-describedby="result-count"
-        tabIndex={-1}
-        data-passed={passed || undefined}
-        data-phase={passed ? phase : undefined}
-      >
+  return (
+    // The verdict stays until the child picks a way on: Escape and the back button do not close it.
+    <Dialog className={styles.backdrop} labelledBy="result-title" describedBy="result-count">
+      <div className={styles.box} data-passed={passed || undefined} data-phase={passed ? phase : undefined}>
         {rewards && (
           <div className={styles.confetti} aria-hidden="true" data-testid="confetti">
             {confetti.map((piece, i) => (
@@ -200,8 +188,7 @@ export function ResultPanel({ result, encouragement, onClose, onRetry }: ResultP
           </button>
         </div>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }
 

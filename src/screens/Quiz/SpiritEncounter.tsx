@@ -1,8 +1,7 @@
-import { type CSSProperties, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import type { CSSProperties } from 'react';
 import { rarityTable, type SpiritType, spiritByType } from '../../../tables/spirits';
 import { SpiritArt } from '../../catalog/SpiritArt';
-import { useModal } from '../../ui/Modal/useModal';
+import { Dialog } from '../../ui/Dialog';
 import styles from './SpiritEncounter.module.css';
 
 export interface SpiritEncounterProps {
@@ -14,31 +13,19 @@ export interface SpiritEncounterProps {
 export function SpiritEncounter({ type, onClose }: SpiritEncounterProps) {
   const spirit = spiritByType(type);
   const rarity = rarityTable[spirit?.rarity ?? 'common'];
-  const box = useRef<HTMLDivElement>(null);
-  useModal(box, onClose);
   const style = { '--rarity': rarity.color } as CSSProperties;
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed screen closes, as the button does
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes through the modal hook
-    <div
+  return (
+    <Dialog
       className={styles.backdrop}
       style={style}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+      labelledBy="spirit-title"
+      onCancel={onClose}
+      closeOnVeil
     >
       <div className={styles.stage}>
         <span className={styles.beam} aria-hidden="true" />
-        <div
-          ref={box}
-          className={styles.box}
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="spirit-title"
-          tabIndex={-1}
-          data-rarity={spirit?.rarity ?? 'common'}
-        >
+        <div className={styles.box} data-rarity={spirit?.rarity ?? 'common'}>
           <SpiritArt type={type} size={96} glow={spirit?.rarity === 'epic'} className={styles.art} />
           <h2 id="spirit-title" className={styles.title}>
             发现语法精灵！
@@ -52,7 +39,6 @@ export function SpiritEncounter({ type, onClose }: SpiritEncounterProps) {
           </button>
         </div>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { readLocal, writeLocal } from '../../core/local';
 import type { LevelStory } from '../../core/resources/practiceRun';
-import { useModal } from '../../ui/Modal/useModal';
+import { Dialog } from '../../ui/Dialog';
 import styles from './StoryOverlay.module.css';
 import { type StoryTiming, storyKey } from './storyKey';
 
@@ -27,7 +26,6 @@ export function StoryOverlay({ levelId, story, timing, onClose }: StoryOverlayPr
   const body = story ? (timing === 'before' ? story.intro : story.outro) : '';
   const decided = useRef<boolean | null>(null);
   const [shown, setShown] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
@@ -42,28 +40,18 @@ export function StoryOverlay({ levelId, story, timing, onClose }: StoryOverlayPr
     else closeRef.current();
   }, [levelId, timing, body]);
 
-  useModal(box, onClose, shown);
   if (!shown) return null;
   const look = looks[timing];
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed screen closes, as the button does
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes through the modal hook
-    <div
+  return (
+    <Dialog
+      variant="sheet"
       className={styles.backdrop}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+      labelledBy="story-label"
+      onCancel={onClose}
+      closeOnVeil
     >
-      <div
-        ref={box}
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="story-label"
-        tabIndex={-1}
-        data-timing={timing}
-      >
+      <div className={styles.sheet} data-timing={timing}>
         <div className={styles.head}>
           <span className={styles.owl} aria-hidden="true">
             🦉
@@ -77,7 +65,6 @@ export function StoryOverlay({ levelId, story, timing, onClose }: StoryOverlayPr
           {look.button}
         </button>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }

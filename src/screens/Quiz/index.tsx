@@ -1,32 +1,29 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Icon } from '../../catalog/icons';
 import { MascotPicture } from '../../catalog/MascotPicture';
+import { useBackGuard } from '../../core/backGuards';
 import { type CardInventory, card, cardKeys } from '../../core/resources/card';
 import type { PracticeResult } from '../../core/resources/practiceRun';
-import { Lazy, lazyPiece } from '../../ui/Lazy/lazyPiece';
-import { useBackGuard } from '../useBackGuard';
+import { AboveDialogs } from '../../ui/Dialog';
+import { ErrorBoundary } from '../../ui/ErrorBoundary/ErrorBoundary';
 import { OnboardingOverlay, useCarriedOnboarding } from '../useOnboarding';
 import { AnswerBurst } from './AnswerBurst';
 import { ComboMeter } from './ComboMeter';
-import type { ExitDialogProps } from './ExitDialog';
+import { ExitDialog } from './ExitDialog';
 import styles from './Quiz.module.css';
-import type { CardsProps, OpenCard } from './QuizCards';
+import type { OpenCard } from './QuizCards';
 import { QuizPlay } from './QuizPlay';
-import type { ResultStageProps } from './ResultStage';
-import type { StoryOverlayProps } from './StoryOverlay';
+import { StoryOverlay } from './StoryOverlay';
 import { useQuizRun } from './useQuizRun';
 
-// What lies over the play view is not needed to show the first question: it comes in chunks of its own,
-// fetched in the background as soon as the screen opens.
-const overlays = () => import('./overlays');
-const resultStage = lazyPiece<ResultStageProps>(() => overlays().then((m) => ({ default: m.ResultStage })));
-const storyOverlay = lazyPiece<StoryOverlayProps>(() =>
-  overlays().then((m) => ({ default: m.StoryOverlay })),
-);
-const exitDialog = lazyPiece<ExitDialogProps>(() => overlays().then((m) => ({ default: m.ExitDialog })));
-const cardsPiece = lazyPiece<CardsProps>(() => import('./QuizCards'));
+// The result's box and the cards are not needed to show the first question: they come in chunks of
+// their own, fetched in the background as soon as the screen opens.
+const loadResultStage = () => import('./ResultStage');
+const loadCards = () => import('./QuizCards');
+const ResultStage = lazy(() => loadResultStage().then((m) => ({ default: m.ResultStage })));
+const QuizCards = lazy(loadCards);
 
 const noInventory: CardInventory = { hintFreeQuota: 0, explainFreeQuota: 0, diamonds: 0 };
 
@@ -60,8 +57,9 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
   const toMap = useCallback(() => navigate(mapPath, { replace: true }), [navigate, mapPath]);
 
   useEffect(() => {
-    resultStage.preload();
-    cardsPiece.preload();
+    // Fetched now, so a result or a card still shows when the network goes during play.
+    loadResultStage().catch(() => {});
+    loadCards().catch(() => {});
   }, []);
 
   // The back button: during play it asks before leaving; anywhere else on this screen it goes to the map.
@@ -157,65 +155,74 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
           />
           <AnswerBurst burst={burst} />
           {sheet && (
-            <Lazy
-              piece={cardsPiece}
-              props={{
-                sheet,
-                levelId,
-                question,
-                inventory,
-                onClose: closeSheet,
-                onRetry: answerAgain,
-                onInventoryChange: () => {
-                  cardSpent.current = true;
-                },
-              }}
-            />
+            // Without their code (no network) the cards do not open, and the play view stays.
+            <ErrorBoundary fallback={null} onError={closeSheet}>
+              <Suspense fallback={null}>
+                <QuizCards
+                  sheet={sheet}
+                  levelId={levelId}
+                  question={question}
+                  inventory={inventory}
+                  onClose={closeSheet}
+                  onRetry={answerAgain}
+                  onInventoryChange={() => {
+                    cardSpent.current = true;
+                  }}
+                />
+              </Suspense>
+            </ErrorBoundary>
           )}
         </>
       )}
 
       {result && (
         <>
-          <div className={styles.resultTop}>
+          {/* Over the result's box. */}
+          <AboveDialogs className={styles.resultTop}>
             <ComboMeter count={streak.count} best={streak.best} />
             {result.result.passed && result.result.xp > 0 && (
               <span className={styles.xpFly}>+{result.result.xp} XP</span>
             )}
-          </div>
-          <Lazy
-            piece={resultStage}
-            props={{
-              result: result.result,
-              encouragement: result.encouragement,
-              spirit: result.spirit,
-              onSpiritClose: quiz.meetSpirit,
-              onClose: toMap,
-              onRetry: quiz.retry,
-            }}
+          </AboveDialogs>
+          <ErrorBoundary
             fallback={<ResultFallback result={result.result} onClose={toMap} onRetry={quiz.retry} />}
-          />
+          >
+            <Suspense
+              fallback={<ResultFallback result={result.result} onClose={toMap} onRetry={quiz.retry} />}
+            >
+              <ResultStage
+                result={result.result}
+                encouragement={result.encouragement}
+                spirit={result.spirit}
+                onSpiritClose={quiz.meetSpirit}
+                onClose={toMap}
+                onRetry={quiz.retry}
+              />
+            </Suspense>
+          </ErrorBoundary>
         </>
       )}
 
       {storyBefore && (
-        <Lazy
-          piece={storyOverlay}
-          props={{ levelId, story: storyBefore, timing: 'before', onClose: () => quiz.closeStory('before') }}
+        <StoryOverlay
+          levelId={levelId}
+          story={storyBefore}
+          timing="before"
+          onClose={() => quiz.closeStory('before')}
         />
       )}
       {storyAfter && (
-        <Lazy
-          piece={storyOverlay}
-          props={{ levelId, story: storyAfter, timing: 'after', onClose: () => quiz.closeStory('after') }}
+        <StoryOverlay
+          levelId={levelId}
+          story={storyAfter}
+          timing="after"
+          onClose={() => quiz.closeStory('after')}
         />
       )}
       {tour.isNeeded && tour.step >= 2 && (
         <OnboardingOverlay step={tour.step} next={tour.next} skip={tour.skip} />
       )}
-      {exitOpen && view === 'play' && (
-        <Lazy piece={exitDialog} props={{ onStay: () => setExitOpen(false), onLeave: leaveRun }} />
-      )}
+      {exitOpen && view === 'play' && <ExitDialog onStay={() => setExitOpen(false)} onLeave={leaveRun} />}
     </div>
   );
 }

@@ -1,8 +1,7 @@
-import { useId, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { useId } from 'react';
 import { Button } from '../../../ui/Button/Button';
+import { Dialog } from '../../../ui/Dialog';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
-import { useModal } from '../../../ui/Modal/useModal';
 import styles from './cards.module.css';
 
 interface ConfirmSpendProps {
@@ -15,34 +14,19 @@ interface ConfirmSpendProps {
 
 /** Asks before an explanation is paid with a diamond. A tap outside or Escape cancels. */
 export function ConfirmSpend({ busy, error, onCancel, onConfirm }: ConfirmSpendProps) {
-  const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const textId = useId();
-  const downOnVeil = useRef(false);
-  useModal(box, onCancel);
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed page cancels, as "取消" does
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape cancels through the modal layer
-    <div
+  return (
+    <Dialog
+      role="alertdialog"
       className={styles.confirmVeil}
-      onPointerDown={(event) => {
-        downOnVeil.current = event.target === event.currentTarget;
-      }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget && downOnVeil.current) onCancel();
-        downOnVeil.current = false;
-      }}
+      labelledBy={titleId}
+      describedBy={textId}
+      onCancel={onCancel}
+      closeOnVeil
     >
-      <div
-        ref={box}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={textId}
-        tabIndex={-1}
-        className={styles.confirm}
-      >
+      <div className={styles.confirm}>
         <span className={styles.confirmGem} aria-hidden="true">
           💎
         </span>
@@ -62,7 +46,6 @@ export function ConfirmSpend({ busy, error, onCancel, onConfirm }: ConfirmSpendP
           </Button>
         </div>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }

@@ -3,22 +3,25 @@ import { useEffect } from 'react';
 /** A back guard: returns true when it has dealt with the back press. */
 export type BackGuard = () => boolean;
 
-// Insertion order is the order of asking.
-const guards = new Set<BackGuard>();
+/**
+ * The guards in order of asking. Screens' guards are asked in order of registration; a guard registered
+ * `first` (the open dialogs, which answer for whatever lies on top of the screen) goes before all of them.
+ */
+let guards: BackGuard[] = [];
 
 /** Adds a guard to the registry; returns the function that removes it. */
-export function registerBackGuard(guard: BackGuard): () => void {
-  // A guard registered twice still counts once and keeps its first place, so wrap to keep each call apart.
+export function registerBackGuard(guard: BackGuard, place: 'last' | 'first' = 'last'): () => void {
+  // Each registration is an entry of its own, so one function registered twice is removed once per call.
   const entry: BackGuard = () => guard();
-  guards.add(entry);
+  guards = place === 'first' ? [entry, ...guards] : [...guards, entry];
   return () => {
-    guards.delete(entry);
+    guards = guards.filter((g) => g !== entry);
   };
 }
 
-/** Asks the guards in order of registration; true when one of them dealt with the press. */
+/** Asks the guards in order; true when one of them dealt with the press. */
 export function askBackGuards(): boolean {
-  for (const guard of [...guards]) {
+  for (const guard of guards) {
     if (guard()) return true;
   }
   return false;

@@ -1,0 +1,1 @@
+export { AboveDialogs, type AboveDialogsProps, Dialog, type DialogProps } from './Dialog';
