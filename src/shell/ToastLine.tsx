@@ -1,10 +1,14 @@
+import { AboveDialogs } from '../ui/Dialog';
 import styles from './ToastLine.module.css';
 
-/** One line at the top centre, above everything. The live region stays mounted so changes are announced. */
+/**
+ * One line at the top centre, above everything, open dialogs included. The live region stays mounted so
+ * changes are announced.
+ */
 export function ToastLine({ text }: { text: string }) {
   return (
-    <div className={styles.region} role="status" aria-live="polite">
+    <AboveDialogs className={styles.region} role="status" aria-live="polite">
       {text ? <p className={styles.toast}>{text}</p> : null}
-    </div>
+    </AboveDialogs>
   );
 }
