@@ -49,20 +49,25 @@ describe('dungeon.season and dungeon.list', () => {
     const s = await newStudent(t);
     const res = await api('GET', '/dungeon/list?type=zhongkao', s);
     const list = res.body.data as {
+      id: string;
       mode: string;
       adaptiveLayer?: number;
       title: string;
       sections: unknown[];
     }[];
-    expect(list[0]).toMatchObject({ mode: 'mock', totalScore: 80, timeLimit: 60 });
+    // The week's mock paper changes as papers are added: the summary is checked against the paper it names.
+    const week = paperOf(list[0].id);
+    const points = (sec: Paper['sections'][number]) =>
+      sec.type === 'writing' ? 0 : sec.points * sectionQuestions(sec).length;
+    expect(list[0]).toMatchObject({
+      mode: 'mock',
+      timeLimit: week.timeLimit,
+      totalScore: week.sections.reduce((sum, sec) => sum + points(sec), 0),
+    });
     expect(list[0].title).toMatch(/^第\d+周 · /);
-    expect(list[0].sections).toEqual([
-      { type: 'grammar-choice', count: 12 },
-      { type: 'cloze', count: 10 },
-      { type: 'reading', count: 12 },
-      { type: 'fill-blank', count: 6 },
-      { type: 'writing', count: 0 },
-    ]);
+    expect(list[0].sections).toEqual(
+      week.sections.map((sec) => ({ type: sec.type, count: sectionQuestions(sec).length })),
+    );
     const layers = list.filter((p) => p.mode === 'adaptive').map((p) => p.adaptiveLayer);
     expect(layers.length).toBeGreaterThan(0);
     expect(layers).toEqual([...layers].sort());
