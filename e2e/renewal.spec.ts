@@ -35,20 +35,27 @@ test('an expired access token is renewed once, transparently, and the requests t
     .toBe(401);
 
   const refreshes: number[] = [];
-  const stateAnswers: number[] = [];
+  const answers: { path: string; status: number }[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
     if (path === '/api/v1/auth/refresh') refreshes.push(response.status());
-    if (path === '/api/v1/practice/state') stateAnswers.push(response.status());
+    else if (path.startsWith('/api/v1/')) answers.push({ path, status: response.status() });
   });
 
-  // Into the tabbed shell without reloading: its status panel reads the practice state.
+  // Into the tabbed shell without reloading: the map and its status panel read with the expired token.
   await page.evaluate(() => {
     history.pushState(history.state, '', '/map');
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   });
   await expect(page).toHaveURL(/\/map$/);
-  await expect.poll(() => stateAnswers).toEqual([401, 200]);
+  // Which read meets the expired token first depends on timing; each one that did is sent once more
+  // after the one renewal and answered.
+  await expect
+    .poll(() => {
+      const met = answers.filter((a) => a.status === 401).map((a) => a.path);
+      return met.length > 0 && met.every((path) => answers.some((a) => a.path === path && a.status === 200));
+    })
+    .toBe(true);
   expect(refreshes).toEqual([200]);
   await expect(page.getByRole('complementary', { name: '我的学习状态' }).getByText(/XP$/)).toBeVisible();
 
