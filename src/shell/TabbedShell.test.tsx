@@ -61,6 +61,12 @@ async function renderAt(path: string) {
 const tabBar = () => screen.queryByRole('navigation', { name: '主导航' });
 const panel = () => screen.queryByRole('complementary', { name: '我的学习状态' });
 
+// The panel is lazily loaded; its module is loaded once up front, so the tests wait on what the shell
+// draws rather than on how fast a busy machine compiles the module.
+beforeAll(async () => {
+  await import('./StatusPanel');
+});
+
 beforeEach(() => {
   requests.length = 0;
   localStorage.clear();
