@@ -18,6 +18,7 @@ const ParentRegister = lazy(() => import('../screens/ParentRegister'));
 const Quiz = lazy(() => import('../screens/Quiz'));
 const Diagnostic = lazy(() => import('../screens/Diagnostic'));
 const PredictedTest = lazy(() => import('../screens/PredictedTest'));
+const Insight = lazy(() => import('../screens/Insight'));
 const StudyReport = lazy(() => import('../screens/StudyReport'));
 const Dungeon = lazy(() => import('../screens/Dungeon'));
 const DungeonPlay = lazy(() => import('../screens/DungeonPlay'));
@@ -86,6 +87,7 @@ export function AppRoutes() {
       <Route path="/quiz/:levelId" element={guarded(Quiz)} />
       <Route path="/diagnostic" element={guarded(Diagnostic)} />
       <Route path="/predicted-test" element={guarded(PredictedTest)} />
+      <Route path="/insight" element={guarded(Insight)} />
       <Route path="/study-report" element={guarded(StudyReport)} />
       <Route path="/dungeon/:type" element={guarded(Dungeon)} />
       <Route path="/dungeon/:type/play/:levelId" element={guarded(DungeonPlay)} />

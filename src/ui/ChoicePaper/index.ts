@@ -1,0 +1,1 @@
+export { type ChoicePaperProps, type ChoiceQuestion, ChoicePaper, optionLetter } from './ChoicePaper';
