@@ -25,11 +25,13 @@ describe('assignments.list', () => {
     expect(items[1].completedLevels).toBe(4);
   });
 
-  it('records a level played for the homework as the student’s attempt with its stars', async () => {
+  it('records a level opened for the homework as an attempt, and its stars once submitted', async () => {
     const student = await signInAs(t, '13800000001');
     const before = (await list(student)).body.data.items[0];
     const level = before.levels[0];
     const run = await game.start(student, level.id, { assignmentId: before.id });
+    // Opening the level for the homework counts as an attempt already.
+    expect((await list(student)).body.data.items[0].levels[0]).toMatchObject({ attempts: 1, bestStars: 0 });
     await game.submit(student, { ...game.submission(run), assignmentId: before.id });
     const after = (await list(student)).body.data.items[0];
     expect(after.levels[0]).toMatchObject({ attempts: 1, bestStars: 3 });

@@ -110,6 +110,7 @@ describe('the wrong-question book list', () => {
     { name: 'a keyword finds the question text, any case', query: 'keyword=SISTER', ids: ['sister'] },
     { name: 'keyword and status together', query: 'keyword=sister&status=mastered', ids: [] },
     { name: 'a keyword nothing matches', query: `keyword=${encodeURIComponent('没有这个词')}`, ids: [] },
+    { name: 'a keyword of % and _ matches them as letters', query: 'keyword=%25_', ids: [] },
   ] as const)('$name', async ({ query, ids: expected }) => {
     const res = await get(student, `/api/v1/practice/wrongbook?${query}`);
     expect(res.body.data.items.map((item: { id: string }) => item.id)).toEqual(
@@ -127,10 +128,20 @@ describe('the wrong-question book list', () => {
     expect(pages[1].body.data.items[0].id).toBe(String(ids.mastered));
   });
 
+  it('answers a page past the end with no items and says there are no more', async () => {
+    const res = await get(student, '/api/v1/practice/wrongbook?page=9&pageSize=50');
+    expect(res.body).toMatchObject({ code: 200, message: '没有更多错题了', data: { items: [], total: 3 } });
+  });
+
   it.each([
     { name: 'an unknown status', query: 'status=done', message: '筛选状态只能是待复习或已掌握' },
     { name: 'page 0', query: 'page=0', message: '页码应为 1 到 100000 之间的整数' },
     { name: 'a page size above 100', query: 'pageSize=500', message: '每页条数应为 1 到 100 之间的整数' },
+    {
+      name: 'a keyword of 2 000 characters',
+      query: `keyword=${'a'.repeat(2000)}`,
+      message: '搜索词最多 50 个字',
+    },
   ])('refuses $name in Chinese', async ({ query, message }) => {
     const res = await get(student, `/api/v1/practice/wrongbook?${query}`);
     expect(res.status).toBe(400);

@@ -9,6 +9,8 @@ import { actionContext } from './context';
 import { idInput, pagingShape } from './inputs';
 import { body, optionalChoice, optionalText, parseInput } from './validate';
 
+export const PAST_THE_END = '没有更多错题了';
+
 const listQuery = body({
   ...pagingShape,
   keyword: optionalText('搜索词', 50),
@@ -26,7 +28,10 @@ export async function wrongbookRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/practice/wrongbook', student, async (request) => {
     const query = parseInput(listQuery, request.query);
-    return ok(wrongbookPage(app.db, app.content, sessionOf(request).user.id, query));
+    const page = wrongbookPage(app.db, app.content, sessionOf(request).user.id, query);
+    // A page past the end is not an error (the list may have shrunk meanwhile); it says so.
+    const past = page.items.length === 0 && page.page > 1;
+    return ok(page, past ? PAST_THE_END : 'ok');
   });
 
   app.get('/practice/wrongbook/today-review', student, async (request) => {

@@ -53,7 +53,7 @@ export interface AttemptFigures {
 export function attemptsOf(db: Db, userId: number, classId: number): Map<string, AttemptFigures> {
   const rows = db
     .prepare(
-      `SELECT a.assignment_id, a.level_id, COUNT(a.submitted_at) AS attempts, MAX(a.stars) AS best
+      `SELECT a.assignment_id, a.level_id, COUNT(*) AS attempts, MAX(a.stars) AS best
        FROM assignment_attempts a JOIN assignments s ON s.id = a.assignment_id
        WHERE a.user_id = ? AND s.class_id = ? GROUP BY a.assignment_id, a.level_id`,
     )

@@ -8,7 +8,7 @@ export interface AssignmentLevel {
   id: string;
   title: string;
   desc: string;
-  /** The student's submitted runs of this level for the assignment. */
+  /** Runs of this level the student started for the assignment. */
   attempts: number;
   bestStars: number;
 }

@@ -73,8 +73,10 @@ export const diagnostic = {
   submit: () =>
     mutationOptions({
       mutationKey: ['practice', 'diagnostic', 'submit'],
-      mutationFn: async (body: { seed: unknown; answers: { questionIndex: number; selectedIndex: number }[] }) =>
-        readDiagnosticResult(await api.practice.submitDiagnostic(body)),
+      mutationFn: async (body: {
+        seed: unknown;
+        answers: { questionIndex: number; selectedIndex: number }[];
+      }) => readDiagnosticResult(await api.practice.submitDiagnostic(body)),
       onSuccess: (_data, _body, _result, { client }) => {
         void client.invalidateQueries({ queryKey: ['practice'] });
         void client.invalidateQueries({ queryKey: ['content'] });

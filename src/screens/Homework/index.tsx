@@ -73,8 +73,8 @@ function AssignmentCard({ assignment, now }: { assignment: Assignment; now: numb
                   <span className={styles.levelTitle}>{level.title}</span>
                   <span className={styles.levelDesc}>{level.desc}</span>
                 </span>
-                {level.attempts > 0 && (
-                  <span className={styles.done} aria-label={`已做 ${level.attempts} 次，最好 ${level.bestStars} 星`}>
+                {level.bestStars > 0 ? (
+                  <span className={styles.done} role="img" aria-label={`最好 ${level.bestStars} 星`}>
                     {Array.from({ length: 3 }, (_, i) => (
                       <Icon
                         key={i}
@@ -84,6 +84,8 @@ function AssignmentCard({ assignment, now }: { assignment: Assignment; now: numb
                       />
                     ))}
                   </span>
+                ) : (
+                  level.attempts > 0 && <span className={styles.started}>已开始</span>
                 )}
                 <Icon name="play" size={18} color="var(--primary)" />
               </Link>

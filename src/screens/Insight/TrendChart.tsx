@@ -24,6 +24,7 @@ export function TrendChart({ days }: { days: readonly TrendDay[] }) {
         aria-labelledby="insight-trend-caption"
         preserveAspectRatio="xMidYMid meet"
       >
+        <title>近两周经验趋势</title>
         <defs>
           <linearGradient id="insight-bar" x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor="var(--secondary)" />
@@ -62,9 +63,7 @@ export function TrendChart({ days }: { days: readonly TrendDay[] }) {
       </svg>
       <figcaption id="insight-trend-caption" className={styles.caption}>
         近 {days.length} 天累计经验 {total}
-        <span className="visually-hidden">
-          ：{days.map((d) => `${dayLabel(d.date)} ${d.xp}`).join('，')}
-        </span>
+        <span className="visually-hidden">：{days.map((d) => `${dayLabel(d.date)} ${d.xp}`).join('，')}</span>
       </figcaption>
     </figure>
   );

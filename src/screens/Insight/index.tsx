@@ -42,9 +42,20 @@ export default function Insight() {
       ) : (
         <>
           <div className={styles.tiles}>
-            <SummaryTile icon="star-filled" label="累计星" value={data.stats.totalStars} color="var(--warning-text)" />
+            <SummaryTile
+              icon="star-filled"
+              label="累计星"
+              value={data.stats.totalStars}
+              color="var(--warning-text)"
+            />
             <SummaryTile icon="xp" label="经验" value={data.stats.totalXp} color="var(--primary)" />
-            <SummaryTile icon="trophy" label="通关数" value={data.stats.totalLevels} unit="关" color="var(--success-text)" />
+            <SummaryTile
+              icon="trophy"
+              label="通关数"
+              value={data.stats.totalLevels}
+              unit="关"
+              color="var(--success-text)"
+            />
             <SummaryTile
               icon="clock"
               label="学习时长"

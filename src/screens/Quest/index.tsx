@@ -25,7 +25,12 @@ export default function Quest() {
   const homework = useQuery(assignments.list());
   const [notice, setNotice] = useState<Notice | null>(null);
   const timers = useRef<number[]>([]);
-  useEffect(() => () => timers.current.forEach((t) => window.clearTimeout(t)), []);
+  useEffect(
+    () => () => {
+      for (const t of timers.current) window.clearTimeout(t);
+    },
+    [],
+  );
 
   const show = (next: Notice, ms: number) => {
     setNotice(next);
@@ -34,13 +39,23 @@ export default function Quest() {
 
   const signIn = useMutation(
     quest.signIn({
-      onSuccess: (answer) => show({ text: signInNotice(answer.streakDays, answer.reward), tone: 'success' }, 3500),
+      onSuccess: (answer) =>
+        show({ text: signInNotice(answer.streakDays, answer.reward), tone: 'success' }, 3500),
       onError: (error) =>
-        show({ text: error instanceof BizError && error.message ? error.message : '签到失败', tone: 'danger' }, 3000),
+        show(
+          { text: error instanceof BizError && error.message ? error.message : '签到失败', tone: 'danger' },
+          3000,
+        ),
     }),
   );
 
-  const s = status.data ?? { todaySignedIn: false, currentStreak: 0, totalCheckIns: 0, nextRewardDays: 7, recentRecords: [] };
+  const s = status.data ?? {
+    todaySignedIn: false,
+    currentStreak: 0,
+    totalCheckIns: 0,
+    nextRewardDays: 7,
+    recentRecords: [],
+  };
   const cleared = progress.data ? [...progress.data.values()].filter((stars) => stars > 0).length : 0;
   const dueReviews = review.data?.total ?? 0;
   const openHomework = (homework.data ?? []).filter((a) => a.status === 'active').length;
@@ -72,7 +87,10 @@ export default function Quest() {
     },
   ];
   const doneCount = tasks.filter((t) => t.done).length;
-  const month = calendarMonth(new Date(), s.recentRecords.map((r) => r.date));
+  const month = calendarMonth(
+    new Date(),
+    s.recentRecords.map((r) => r.date),
+  );
   const barShare = s.nextRewardDays > 0 ? Math.min(1, s.currentStreak / s.nextRewardDays) : 1;
 
   return (
@@ -157,6 +175,14 @@ export default function Quest() {
           )}
           <Icon name="chevron-right" size={18} color="var(--ink-soft)" />
         </Link>
+        <Link to="/insight" className={styles.homework}>
+          <Icon name="chart-up" size={22} color="var(--primary)" />
+          <span className={styles.taskText}>
+            <span className={styles.taskTitle}>我的学情</span>
+            <span className={styles.muted}>薄弱点诊断 · 考前冲刺预测题</span>
+          </span>
+          <Icon name="chevron-right" size={18} color="var(--ink-soft)" />
+        </Link>
       </section>
 
       <section className={styles.card} aria-labelledby="quest-rewards">
@@ -186,7 +212,11 @@ export default function Quest() {
             return (
               <li key={m.days} className={styles.milestone} data-reached={reached || undefined}>
                 <span className={styles.milestoneIcon} style={reached ? { background: m.colour } : undefined}>
-                  <Icon name={reached ? 'check' : m.icon} size={18} color={reached ? '#fff' : 'var(--ink-soft)'} />
+                  <Icon
+                    name={reached ? 'check' : m.icon}
+                    size={18}
+                    color={reached ? '#fff' : 'var(--ink-soft)'}
+                  />
                 </span>
                 <span className={styles.taskText}>
                   <span className={styles.milestoneTitle}>连续签到 {m.days} 天</span>
@@ -208,16 +238,23 @@ export default function Quest() {
           </h2>
           <span className={styles.muted}>已签到 {month.signed.size} 天</span>
         </div>
-        <div className={styles.calendar} role="grid" aria-labelledby="quest-calendar">
-          <div role="row" className={styles.week}>
-            {WEEKDAYS.map((day) => (
-              <span key={day} role="columnheader" className={styles.weekday}>
-                {day}
-              </span>
-            ))}
-          </div>
-          <CalendarRows month={month} />
-        </div>
+        <table className={styles.calendar}>
+          <caption className="visually-hidden">
+            {month.year} 年 {month.month} 月签到日历
+          </caption>
+          <thead>
+            <tr>
+              {WEEKDAYS.map((day) => (
+                <th key={day} scope="col" className={styles.weekday}>
+                  {day}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            <CalendarRows month={month} />
+          </tbody>
+        </table>
       </section>
 
       <div role="status" aria-live="polite">
@@ -238,25 +275,31 @@ function CalendarRows({ month }: { month: ReturnType<typeof calendarMonth> }) {
   ];
   while (cells.length % 7 !== 0) cells.push(null);
   const rows = Array.from({ length: cells.length / 7 }, (_, r) => cells.slice(r * 7, r * 7 + 7));
-  return rows.map((row, r) => (
-    <div key={r} role="row" className={styles.week}>
+  return rows.map((row) => (
+    <tr key={row.find((day) => day !== null) ?? 0}>
       {row.map((day, c) => {
-        if (day === null) return <span key={`e${c}`} role="gridcell" className={styles.day} data-empty />;
+        if (day === null) return <td key={`e${c}`} className={styles.day} data-empty />;
         const signed = month.signed.has(day);
         const today = day === month.today;
         return (
-          <span
+          <td
             key={day}
-            role="gridcell"
             className={styles.day}
             data-signed={signed || undefined}
             data-today={today || undefined}
-            aria-label={`${month.month} 月 ${day} 日${signed ? '，已签到' : ''}${today ? '，今天' : ''}`}
           >
-            {signed ? <Icon name="check-circle" size={18} color="var(--success-text)" /> : day}
-          </span>
+            {signed ? (
+              <Icon name="check-circle" size={18} color="var(--success-text)" />
+            ) : (
+              <span aria-hidden="true">{day}</span>
+            )}
+            <span className="visually-hidden">
+              {day} 日{signed ? '，已签到' : ''}
+              {today ? '，今天' : ''}
+            </span>
+          </td>
         );
       })}
-    </div>
+    </tr>
   ));
 }

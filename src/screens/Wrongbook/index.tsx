@@ -134,12 +134,7 @@ export default function Wrongbook() {
               />
             ))}
             {hasMore ? (
-              <Button
-                variant="outline"
-                block
-                disabled={fetching}
-                onClick={() => setPages((n) => n + 1)}
-              >
+              <Button variant="outline" block disabled={fetching} onClick={() => setPages((n) => n + 1)}>
                 {fetching ? '加载中...' : `加载更多 (${items.length}/${total})`}
               </Button>
             ) : (

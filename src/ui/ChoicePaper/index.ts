@@ -1,1 +1,1 @@
-export { type ChoicePaperProps, type ChoiceQuestion, ChoicePaper, optionLetter } from './ChoicePaper';
+export { ChoicePaper, type ChoicePaperProps, type ChoiceQuestion, optionLetter } from './ChoicePaper';
