@@ -160,7 +160,7 @@ describe('route table', () => {
     },
     {
       name: 'signed in, a path no screen owns goes to the map',
-      path: '/insight',
+      path: '/parental',
       signed: true,
       lands: '/map',
       heading: '冒险地图',

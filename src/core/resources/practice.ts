@@ -5,6 +5,7 @@ import { api } from '../api';
 import { queryKeys } from '../query';
 import { colour, flag, listOf, record, text, texts, whole } from '../readers';
 import { ALWAYS_STALE, CACHE_DEFAULT_MS } from '.';
+import { readWrongItems, type WrongItem } from './wrongbook';
 
 export interface PracticeState {
   /** Current level as the server reports it, 1 upwards. */
@@ -127,17 +128,27 @@ export function readProgress(raw: unknown): ReadonlyMap<string, number> {
   return stars;
 }
 
-export function readDiagnosticTaken(raw: unknown): boolean {
-  return flag(record(raw).taken);
+export interface DiagnosticStatus {
+  taken: boolean;
+  /** The recommended zone as the status names it (its number); empty while not taken. */
+  recommendedZone: string;
+}
+
+export function readDiagnosticStatus(raw: unknown): DiagnosticStatus {
+  const r = record(raw);
+  return { taken: flag(r.taken), recommendedZone: text(r.recommendedZone) };
 }
 
 export interface TodayReview {
   /** The number of wrong questions due for review today. */
   total: number;
+  /** The due questions in review order. */
+  items: WrongItem[];
 }
 
 export function readTodayReview(raw: unknown): TodayReview {
-  return { total: whole(record(raw).total) };
+  const r = record(raw);
+  return { total: whole(r.total), items: readWrongItems(r.items) };
 }
 
 /** Today's review is fresh this long on every screen that shows its count. */
@@ -172,7 +183,7 @@ export const practice = {
   diagnostic: (staleTime = ALWAYS_STALE) =>
     queryOptions({
       queryKey: queryKeys.practice.diagnostic,
-      queryFn: async () => readDiagnosticTaken(await api.practice.diagnosticStatus()),
+      queryFn: async () => readDiagnosticStatus(await api.practice.diagnosticStatus()),
       staleTime,
     }),
   todayReview: (staleTime = REVIEW_FRESH_MS) =>

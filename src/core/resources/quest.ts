@@ -2,7 +2,7 @@
 import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import { api } from '../api';
 import { queryKeys } from '../query';
-import { flag, record, whole } from '../readers';
+import { flag, isRecord, listOf, record, text, whole } from '../readers';
 import type { Reactions } from '.';
 
 export interface QuestStatus {
@@ -10,6 +10,20 @@ export interface QuestStatus {
   currentStreak: number;
   totalCheckIns: number;
   nextRewardDays: number;
+  /** Sign-in days, each `date` an ISO text beginning with the calendar day. */
+  recentRecords: { date: string }[];
+}
+
+export interface SignInAnswer {
+  streakDays: number;
+  /** Cards given for a milestone day, or null on an ordinary day. */
+  reward: { hint: number; explain: number } | null;
+}
+
+export function readSignIn(raw: unknown): SignInAnswer {
+  const r = record(raw);
+  const reward = isRecord(r.reward) ? { hint: whole(r.reward.hint), explain: whole(r.reward.explain) } : null;
+  return { streakDays: whole(r.streakDays), reward };
 }
 
 export function readQuestStatus(raw: unknown): QuestStatus {
@@ -19,6 +33,10 @@ export function readQuestStatus(raw: unknown): QuestStatus {
     currentStreak: whole(r.currentStreak),
     totalCheckIns: whole(r.totalCheckIns),
     nextRewardDays: whole(r.nextRewardDays, 7),
+    recentRecords: listOf(r.recentRecords, (item) => {
+      const date = text(record(item).date);
+      return date ? { date } : null;
+    }),
   };
 }
 
@@ -40,10 +58,10 @@ export const quest = {
    * Signs in for today. Stays pending until the status and the practice state are in again, so the
    * button cannot be pressed twice meanwhile; a failure marks the status stale and nothing more.
    */
-  signIn: (reactions: Reactions<unknown, void> = {}) =>
+  signIn: (reactions: Reactions<SignInAnswer, void> = {}) =>
     mutationOptions({
       mutationKey: ['quest', 'sign-in'],
-      mutationFn: () => api.quest.signIn(),
+      mutationFn: async () => readSignIn(await api.quest.signIn()),
       onSuccess: (data, variables, _result, { client }) => {
         const marked = Promise.all([
           client.invalidateQueries({ queryKey: questKeys.status }),
