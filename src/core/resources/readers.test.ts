@@ -73,6 +73,7 @@ describe('map readers', () => {
       currentStreak: 0,
       totalCheckIns: 0,
       nextRewardDays: 7,
+      recentRecords: [],
     });
   });
 

@@ -67,7 +67,7 @@ export default function MapScreen() {
   const { data: topics } = useQuery(content.map());
   const { data: stars = noStars } = useQuery(practice.progress(ALWAYS_STALE));
   const { data: state } = useQuery(practice.state(ALWAYS_STALE));
-  const { data: diagnosticTaken = false } = useQuery(practice.diagnostic());
+  const diagnosticTaken = useQuery(practice.diagnostic()).data?.taken ?? false;
   // The panels' own reads start with the others instead of after the zones; reading no field of them
   // here keeps their answers from redrawing the whole screen.
   useQuery(quest.status());
