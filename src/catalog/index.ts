@@ -24,6 +24,21 @@ export {
 } from '../../tables/spirits';
 export type { BadgeEmblemProps } from './BadgeEmblem';
 export { BadgeEmblem } from './BadgeEmblem';
+export {
+  adaptiveLayers,
+  type DungeonType,
+  type DungeonTypeInfo,
+  dungeonOf,
+  dungeonTypes,
+  hasSectionLabel,
+  layerLook,
+  sectionLabel,
+  sectionTypeLabels,
+  type TierCode,
+  type TierLook,
+  tierLook,
+  tierTable,
+} from './dungeons';
 export { EmblemShape } from './EmblemShape';
 export type { EmptyStateProps } from './EmptyState';
 export { EmptyState } from './EmptyState';

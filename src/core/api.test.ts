@@ -100,6 +100,14 @@ describe('catalogue', () => {
       '',
     ],
     [
+      'dungeon.records asks for one record by id',
+      (a) => a.dungeon.records('zhongkao', '12'),
+      'GET',
+      '/dungeon/records',
+      '?type=zhongkao&recordId=12',
+      '',
+    ],
+    [
       'dungeon.submit builds its body from three arguments',
       (a) => a.dungeon.submit('d1', [{ i: 0 }], 95),
       'POST',

@@ -246,7 +246,12 @@ export function createStudentApi(client: HttpClient) {
     dungeon: {
       season: () => get('/dungeon/season'),
       list: (type?: One<'type', string>) => get('/dungeon/list', query('type', type)),
-      records: (type?: One<'type', string>) => get('/dungeon/records', query('type', type)),
+      /** With a record id, the answer also carries that record when it is the student's own. */
+      records: (type?: One<'type', string>, recordId?: Id) =>
+        get(
+          '/dungeon/records',
+          recordId === undefined ? query('type', type) : { ...query('type', type), recordId },
+        ),
       levelDetail: (levelId: Id) => get(path`/dungeon/level/${levelId}`),
       submit: (levelId: Id, answers: unknown, duration: number) =>
         post('/dungeon/submit', { levelId, answers, duration }),
