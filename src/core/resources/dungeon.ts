@@ -5,7 +5,9 @@
  */
 import { mutationOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
 import { api } from '../api';
+import { queryKeys } from '../query';
 import { flag, isRecord, list, listOf, num, oneOf, record, text, texts, whole } from '../readers';
+import type { Reactions } from './index';
 
 type Id = string | number;
 
@@ -246,12 +248,6 @@ export function readResult(raw: unknown): DungeonResult {
 
 // ---- the family ----
 
-/** What a screen does after a write, besides the family's cache work (see resources/index when it lands). */
-export interface Reactions<TData, TVariables> {
-  onSuccess?: (data: TData, variables: TVariables) => void;
-  onError?: (error: Error, variables: TVariables) => void;
-}
-
 export interface DungeonSubmission {
   levelId: string;
   answers: DungeonAnswer[];
@@ -318,6 +314,6 @@ export const dungeon = {
 function markSubmitted(client: QueryClient, type: string) {
   return Promise.all([
     client.invalidateQueries({ queryKey: dungeonKeys.records(type) }),
-    client.invalidateQueries({ queryKey: ['practice', 'state'] }),
+    client.invalidateQueries({ queryKey: queryKeys.practice.state }),
   ]);
 }

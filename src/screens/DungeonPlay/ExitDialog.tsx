@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Dialog } from '../../ui/Dialog';
+import { createPortal } from 'react-dom';
+import { useModal } from '../../ui/Modal/useModal';
 import styles from './DungeonPlay.module.css';
 
 export interface ExitDialogProps {
@@ -7,16 +8,28 @@ export interface ExitDialogProps {
   onLeave: () => void;
 }
 
+const keepOpen = () => {};
+
 /**
  * Asked by the back button: leaving ends the attempt without a record. The back button again (and Escape)
  * leaves the dialog open; only its buttons close it.
  */
 export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
+  const box = useRef<HTMLDivElement>(null);
   const stay = useRef<HTMLButtonElement>(null);
+  useModal(box, keepOpen);
   useEffect(() => stay.current?.focus(), []);
-  return (
-    <Dialog role="alertdialog" labelledBy="dungeon-exit-title" describedBy="dungeon-exit-text">
-      <div className={styles.dialogBox}>
+  return createPortal(
+    <div className={styles.veil}>
+      <div
+        ref={box}
+        className={styles.dialogBox}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="dungeon-exit-title"
+        aria-describedby="dungeon-exit-text"
+        tabIndex={-1}
+      >
         <h2 id="dungeon-exit-title">要退出副本吗？</h2>
         <p id="dungeon-exit-text" className={styles.dialogText}>
           中途退出本次挑战不会记录成绩
@@ -30,6 +43,7 @@ export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
           </button>
         </div>
       </div>
-    </Dialog>
+    </div>,
+    document.body,
   );
 }

@@ -1,9 +1,9 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useLocation, useNavigate, useParams } from 'react-router';
 import { Icon } from '../../catalog';
-import { useBackGuard } from '../../core/backGuards';
 import { dungeon, type PaperDetail } from '../../core/resources/dungeon';
+import { useBackGuard } from '../useBackGuard';
 import { type AnswerSheet, answer, emptySheet, progressTotal, sheetAnswers } from './answerSheet';
 import styles from './DungeonPlay.module.css';
 import { ExitDialog } from './ExitDialog';
@@ -20,12 +20,13 @@ export default function DungeonPlayScreen() {
   const paper = useQuery(dungeon.level(levelId));
   const [exitOpen, setExitOpen] = useState(false);
 
+  // The first entry of the run has the key "default": a paper opened straight from outside has no step of
+  // the app's own to go back to, so it leaves for the hall instead.
+  const firstEntry = useLocation().key === 'default';
   const leave = useCallback(() => {
-    // One step back; a paper opened straight from outside has no step of the app's own to go back to.
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) navigate(-1);
-    else navigate(`/dungeon/${type}`, { replace: true });
-  }, [navigate, type]);
+    if (firstEntry) navigate(`/dungeon/${type}`, { replace: true });
+    else navigate(-1);
+  }, [navigate, type, firstEntry]);
 
   const openExit = useCallback(() => setExitOpen(true), []);
   useBackGuard(true, openExit);
@@ -96,7 +97,8 @@ function PaperPlay({ type, levelId, paper, openedAt, onLeave }: PaperPlayProps) 
     submit.mutate(
       { levelId, answers: sheetAnswers(answers), duration: Math.floor((Date.now() - openedAt) / 1000) },
       {
-        onSettled: () => {
+        // A paper handed in stays handed in: only a failure lets the student send it again.
+        onError: () => {
           sending.current = false;
         },
       },
@@ -116,9 +118,11 @@ function PaperPlay({ type, levelId, paper, openedAt, onLeave }: PaperPlayProps) 
     if (sheet.size === 0 || window.confirm('确定要退出吗？当前进度将不会保存。')) onLeave();
   };
 
+  const heading = useRef<HTMLHeadingElement>(null);
   const go = (section: number) => {
     setCurrent(section);
-    window.scrollTo({ top: 0 });
+    // The new section starts at its heading, under the bar.
+    heading.current?.scrollIntoView?.({ block: 'start' });
   };
 
   const section = sections[current];
@@ -140,7 +144,9 @@ function PaperPlay({ type, levelId, paper, openedAt, onLeave }: PaperPlayProps) 
           aria-labelledby={`tab-${current}`}
           className={styles.section}
         >
-          <h2 className={styles.sectionTitle}>{sectionHeading(section)}</h2>
+          <h2 ref={heading} className={styles.sectionTitle}>
+            {sectionHeading(section)}
+          </h2>
           <SectionBody
             key={current}
             section={section}
