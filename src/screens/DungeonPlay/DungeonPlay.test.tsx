@@ -59,8 +59,8 @@ describe('the sections of a paper', () => {
     expect(screen.getByText('写作题目')).toBeInTheDocument();
     expect(screen.getByText('写一写你最喜欢的节日。')).toBeInTheDocument();
     expect(screen.getByText('词数 80 词左右')).toBeInTheDocument();
-    const page = screen.getByPlaceholderText('在此处写作...');
-    expect(page).toHaveAttribute('readonly');
+    const writingArea = screen.getByPlaceholderText('在此处写作...');
+    expect(writingArea).toHaveAttribute('readonly');
     expect(screen.getByText('💡 写作题将在后续版本支持在线作答，目前请先在纸上完成')).toBeInTheDocument();
     expect(screen.queryAllByRole('radiogroup')).toHaveLength(0);
   });
