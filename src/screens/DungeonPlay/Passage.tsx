@@ -79,12 +79,15 @@ export function Passage({ title, text, filled, active, numberedLines = false }: 
           {folded ? '展开原文' : '收起原文'}
         </button>
       </div>
+      {/* The text scrolls on its own, so it takes the focus for the keyboard's arrow keys. */}
       <div
         ref={box}
         id={`${id}-text`}
         className={styles.passageText}
         data-folded={folded || undefined}
         lang="en"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+        tabIndex={0}
       >
         {numberedLines ? (
           <ol className={styles.lines}>
