@@ -42,7 +42,10 @@ export async function openDungeon(api: Api, type: 'zhongkao' | 'gaokao'): Promis
     const zones = await api.get<Zones>('/practice/zones');
     if (zones.dungeonUnlocked[type]) return;
     const next = zones.zones.find((z) => z.unlocked && !z.bossCleared && z.bossLevelId !== null);
-    if (!next?.bossLevelId || zones.zones.findIndex((z) => z.id === next.id) > zones.zones.findIndex((z) => z.id === last)) {
+    if (
+      !next?.bossLevelId ||
+      zones.zones.findIndex((z) => z.id === next.id) > zones.zones.findIndex((z) => z.id === last)
+    ) {
       throw new Error(`the ${type} dungeon does not open: ${JSON.stringify(zones)}`);
     }
     await clearLevel(api, next.bossLevelId);

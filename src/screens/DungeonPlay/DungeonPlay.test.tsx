@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { askBackGuards } from '../../core/backGuards';
 import { answerDungeon, paperOfEveryKind, renderDungeon, result } from '../../test/dungeon';
 import { failed } from '../../test/network';
-import { askBackGuards } from '../useBackGuard';
 
 const PLAY = '/dungeon/zhongkao/play/zhongkao-mock-1';
 const tab = (name: RegExp) => screen.getByRole('tab', { name });

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
-import { useModal } from '../../ui/Modal/useModal';
+import { Dialog } from '../../ui/Dialog';
 import styles from './DungeonPlay.module.css';
 
 export interface ExitDialogProps {
@@ -8,28 +7,17 @@ export interface ExitDialogProps {
   onLeave: () => void;
 }
 
-const keepOpen = () => {};
-
 /**
- * Asked by the back button: leaving ends the attempt without a record. The back button again (and Escape)
- * leaves the dialog open; only its buttons close it.
+ * Asked by the back button: leaving ends the attempt without a record. The dialog has no cancel of its
+ * own, so the back button pressed again reaches the paper's guard and the dialog stays open; only its
+ * buttons close it.
  */
 export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
-  const box = useRef<HTMLDivElement>(null);
   const stay = useRef<HTMLButtonElement>(null);
-  useModal(box, keepOpen);
   useEffect(() => stay.current?.focus(), []);
-  return createPortal(
-    <div className={styles.veil}>
-      <div
-        ref={box}
-        className={styles.dialogBox}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="dungeon-exit-title"
-        aria-describedby="dungeon-exit-text"
-        tabIndex={-1}
-      >
+  return (
+    <Dialog role="alertdialog" labelledBy="dungeon-exit-title" describedBy="dungeon-exit-text">
+      <div className={styles.dialogBox}>
         <h2 id="dungeon-exit-title">要退出副本吗？</h2>
         <p id="dungeon-exit-text" className={styles.dialogText}>
           中途退出本次挑战不会记录成绩
@@ -43,7 +31,6 @@ export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
           </button>
         </div>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }
