@@ -9,7 +9,8 @@ const MOCK = 'zhongkao-mock-1';
 const mock = papers.byId.get(MOCK)?.paper as Paper;
 
 async function noSeriousViolations(page: Page, where: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The axe builder is typed against its own copy of Playwright's page.
+  const { violations } = await new AxeBuilder({ page: page as never }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${where}: ${v.id} ${v.nodes[0]?.target.join(' ')}`)).toEqual([]);
 }
