@@ -60,3 +60,42 @@ test('a parent signs in on the dashboard, copies and resets the learning code; o
   await expect(childPage).toHaveURL(/\/map$/);
   await child.close();
 });
+
+async function signIn(request: APIRequestContext, baseURL: string, phone: string) {
+  const response = await request.post(`${baseURL}${API}/auth/login`, {
+    data: { phone, password: 'tumi1234' },
+  });
+  return (await response.json()).data as { accessToken: string; user: { id: string } };
+}
+
+test('the teacher’s link opens the weekly report without a sign-in and renews it; a dead link shows its card', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const origin = baseURL ?? '';
+  const xiaoyu = await signIn(request, origin, '13800000002');
+  const teacher = await signIn(request, origin, '13900000001');
+  const made = await request.post(`${origin}${API}/parent/reports/generate`, {
+    headers: { authorization: `Bearer ${teacher.accessToken}` },
+    data: { studentId: xiaoyu.user.id, type: 'weekly' },
+  });
+  const { path } = (await made.json()).data as { path: string };
+
+  const renewals: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/refresh')) renewals.push(r.headers().authorization ?? '');
+  });
+  await page.goto(path);
+  await expect(page.getByRole('heading', { name: /周报\s*学习总结/ })).toBeVisible();
+  await expect(page.getByText(/^小雨\s*同学$/)).toBeVisible();
+  await expect(page.getByRole('region', { name: '星级对比' })).toBeVisible();
+  await page.getByRole('button', { name: '延长报告有效期（+7 天）' }).click();
+  await expect(page.getByRole('button', { name: '已续期 7 天' })).toBeVisible();
+  expect(renewals).toEqual(['']);
+
+  // An expired link answers exactly as an unknown one does, so either shows the expired card.
+  await page.goto(`${path.slice(0, -6)}zzzzzz`);
+  await expect(page.getByRole('heading', { name: '报告链接已过期' })).toBeVisible();
+  await expect(page.getByText('学情报告链接有效期为 7 天，请联系老师重新生成分享链接。')).toBeVisible();
+});
