@@ -139,7 +139,7 @@ describe('route table', () => {
       path: '/parent/report/abc',
       signed: false,
       lands: '/parent/report/abc',
-      heading: '学情报告',
+      heading: '报告链接已过期',
       from: undefined,
     },
     {
@@ -184,6 +184,7 @@ describe('route table', () => {
     },
   ])('$name', async ({ path, signed, lands, heading, from }) => {
     if (signed) signedIn();
+    on('get', '/parent/reports/abc', () => HttpResponse.json({}, { status: 401 }));
     renderApp(path);
     if (heading) expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     else expect(await screen.findByRole('button', { name: '开始闯关' })).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { renderWithClient } from '../../test/client';
 import { ok, server } from '../../test/network';
@@ -56,6 +56,10 @@ describe('the shared report', () => {
   it('renews once for two quick taps, asks for the report again and says it is renewed', async () => {
     let renewals = 0;
     let reads = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     server.use(
       http.get('*/api/v1/parent/reports/:token', () => {
         reads += 1;
@@ -63,7 +67,7 @@ describe('the shared report', () => {
       }),
       http.post('*/api/v1/parent/reports/:token/refresh', async () => {
         renewals += 1;
-        await delay(50);
+        await held;
         return ok({ expiresAt: '2025-03-17T00:00:00.000Z' });
       }),
     );
@@ -71,7 +75,8 @@ describe('the shared report', () => {
     const user = userEvent.setup();
     const button = await screen.findByRole('button', { name: '延长报告有效期（+7 天）' });
     await user.dblClick(button);
-    expect(screen.getByRole('button', { name: '续期中...' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: '续期中...' })).toBeDisabled();
+    release();
     expect(await screen.findByRole('button', { name: '已续期 7 天' })).toBeEnabled();
     expect(renewals).toBe(1);
     await vi.waitFor(() => expect(reads).toBe(2));
