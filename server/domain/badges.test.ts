@@ -1,4 +1,5 @@
-import { badgeCatalog, spiritCatalog } from '../../tables';
+import { badgeCatalog } from '../../tables/badges';
+import { spiritCatalog } from '../../tables/spirits';
 import { zoneIds, zoneTopicCodes } from '../content/syllabus';
 import { type BadgeStats, badgeFrame, badgeRules, earnedBadges, newlyEarned } from './badges';
 import type { LevelRef } from './levelRefs';

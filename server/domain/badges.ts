@@ -11,7 +11,8 @@
 // - a topic theme ("be 动词主题") is the map topic of that name; "时态", "句型" and "非谓语" span several
 //   topics (see themeTopics).
 
-import { badgeCatalog, spiritCatalog } from '../../tables';
+import { badgeCatalog } from '../../tables/badges';
+import { spiritCatalog } from '../../tables/spirits';
 import type { ZoneId } from '../content/types';
 import { type LevelRef, type StarsEntry, starsByLevel } from './levelRefs';
 

@@ -1,6 +1,7 @@
 // Unlocking a cosmetic of the shop: it needs the badge the catalogue names; stars are never spent.
 
-import { badgeByCode, type Cosmetic, cosmeticCatalog } from '../../tables';
+import { badgeByCode } from '../../tables/badges';
+import { type Cosmetic, cosmeticCatalog } from '../../tables/cosmetics';
 
 export const UNKNOWN_COSMETIC = '没有这个装扮';
 

@@ -2,7 +2,7 @@
 // reached the target. The goal's metric, target and reward are the catalogue's; what a client sends
 // besides the code is not trusted.
 
-import { type PersonalGoal, personalGoalCatalog } from '../../tables';
+import { type PersonalGoal, personalGoalCatalog } from '../../tables/goals';
 
 export const UNKNOWN_GOAL = '没有这个小目标';
 export const GOAL_ALREADY_CLAIMED = '这个小目标的奖励已经领过了';

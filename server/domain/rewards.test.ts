@@ -1,4 +1,4 @@
-import { spiritCatalog } from '../../tables';
+import { spiritCatalog } from '../../tables/spirits';
 import { chestDiamonds, dropChances, dropMultiplier, droppedRewardText, rollSpirit } from './rewards';
 import { mulberry32 } from './seededRandom';
 

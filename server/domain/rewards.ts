@@ -8,7 +8,7 @@
 // catalogue in order; were the raised chances ever to add up to more than 1 they are scaled down to share
 // out a certain drop. A spirit already collected can drop again.
 
-import { elementTable, rarityTable, type SpiritType, spiritCatalog } from '../../tables';
+import { elementTable, rarityTable, type SpiritType, spiritCatalog } from '../../tables/spirits';
 import { type Random, randomInt } from './seededRandom';
 
 export const CHEST_MIN_DIAMONDS = 1;

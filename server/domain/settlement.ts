@@ -2,8 +2,8 @@
 // chest, the spirit drop and the counters the badges read. The caller loads the figures, calls
 // settleRun inside the submit transaction, stores the new figures and answers the result.
 
-import type { SpiritType } from '../../tables';
-import { levelForXp } from '../../tables';
+import { levelForXp } from '../../tables/progression';
+import type { SpiritType } from '../../tables/spirits';
 import type { BadgeStats } from './badges';
 import type { StarsEntry } from './levelRefs';
 import {

@@ -1,4 +1,5 @@
-import { badgeByCode, cosmeticCatalog } from '../../tables';
+import { badgeByCode } from '../../tables/badges';
+import { cosmeticCatalog } from '../../tables/cosmetics';
 import type { Db } from '../db/connection';
 import { earnedBadgeCodes } from '../store/badges';
 import { ownedCosmeticCodes } from '../store/cosmetics';

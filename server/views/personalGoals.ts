@@ -1,4 +1,4 @@
-import { personalGoalCatalog } from '../../tables';
+import { personalGoalCatalog } from '../../tables/goals';
 import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
 import { clearedCount, totalStars } from '../domain/levelRefs';
