@@ -49,7 +49,7 @@ const PARENT_PHONE_TAKEN = '该手机号已注册家长账号';
 export const ROTATION_GRACE_MS = 30_000;
 
 function signIn(ctx: SessionContext, user: UserRow): SignedIn {
-  const pair = ctx.db.transaction(() => issueSession(ctx.db, user.id, ctx.lifetimes, ctx.now.getTime()))();
+  const pair = ctx.db.transaction(() => issueSession(ctx.db, user.id, ctx.lifetimes, ctx.clock()))();
   return { ...pair, user: toPublicUser(user) };
 }
 
@@ -79,13 +79,14 @@ export async function registerStudent(
   const nickname = resolveNickname(input.nickname, input.phone);
   try {
     return ctx.db.transaction(() => {
+      const nowMs = ctx.clock();
       const id = insertStudent(
         ctx.db,
         { nickname, phone: input.phone, passwordHash, grade: input.grade ?? null, learningCode: null },
-        ctx.now.toISOString(),
+        new Date(nowMs).toISOString(),
       );
       const user = userById(ctx.db, id) as UserRow;
-      return { ...issueSession(ctx.db, user.id, ctx.lifetimes, ctx.now.getTime()), user: toPublicUser(user) };
+      return { ...issueSession(ctx.db, user.id, ctx.lifetimes, nowMs), user: toPublicUser(user) };
     })();
   } catch (err) {
     // Two registrations of one phone at the same moment: the second meets the unique index.
@@ -120,7 +121,7 @@ export async function changePassword(
   const passwordHash = await hashPassword(input.newPassword);
   return ctx.db.transaction(() => {
     setPassword(ctx.db, current.id, passwordHash);
-    endOtherSessions(ctx.db, current.id, session, ctx.now.getTime());
+    endOtherSessions(ctx.db, current.id, session, ctx.clock());
     return toPublicUser(userById(ctx.db, current.id) as UserRow);
   })();
 }
@@ -141,7 +142,7 @@ export async function registerByParent(
   const nickname = resolveNickname(input.nickname, input.phone);
   try {
     return ctx.db.transaction(() => {
-      const createdAt = ctx.now.toISOString();
+      const createdAt = new Date(ctx.clock()).toISOString();
       const learningCode = uniqueLearningCode((code) => learningCodeTaken(ctx.db, code));
       const childId = insertStudent(
         ctx.db,
@@ -166,7 +167,7 @@ export async function loginParent(
   ctx: SessionContext,
   input: { phone: string; parentPassword: string },
 ): Promise<{ token: string }> {
-  const nowMs = ctx.now.getTime();
+  const nowMs = ctx.clock();
   const gate = openSignInGate(
     ctx.db,
     nowMs,
@@ -191,7 +192,7 @@ export async function loginParent(
  * as an ended sign-in.
  */
 export function refreshSession(ctx: SessionContext, refreshToken: string): TokenPair {
-  const nowMs = ctx.now.getTime();
+  const nowMs = ctx.clock();
   return ctx.db.transaction(() => {
     const row = liveToken(ctx.db, refreshToken, 'refresh', nowMs);
     if (!row) throw unauthorized();
@@ -205,7 +206,7 @@ export function refreshSession(ctx: SessionContext, refreshToken: string): Token
  * token. Unknown tokens are ignored, so signing out twice is harmless.
  */
 export function signOut(ctx: SessionContext, input: { refreshToken?: string; accessTokenId?: number }): void {
-  const nowMs = ctx.now.getTime();
+  const nowMs = ctx.clock();
   ctx.db.transaction(() => {
     if (input.refreshToken) {
       const row = liveToken(ctx.db, input.refreshToken, 'refresh', nowMs);

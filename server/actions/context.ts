@@ -12,9 +12,13 @@ export interface ActionContext {
   random: Random;
 }
 
-/** Actions that hand out tokens also need their lifetimes. */
+/**
+ * Actions that hand out tokens also need their lifetimes, and the clock itself (milliseconds): a token's
+ * lifetime starts when it is issued, after the slow password check, not when the request came in.
+ */
 export interface SessionContext extends ActionContext {
   lifetimes: TokenLifetimes;
+  clock: () => number;
 }
 
 /** Randomness for seeds, chests and spirit drops that no client can predict. */

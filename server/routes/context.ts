@@ -7,6 +7,7 @@ export function actionContext(app: FastifyInstance): SessionContext {
     db: app.db,
     content: app.content,
     lifetimes: app.config,
+    clock: app.now,
     now: new Date(app.now()),
     random: secureRandom,
   };
