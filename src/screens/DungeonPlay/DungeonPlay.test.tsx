@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { askBackGuards } from '../../core/backGuards';
 import { answerDungeon, paperOfEveryKind, renderDungeon, result } from '../../test/dungeon';
-import { failed } from '../../test/network';
+import { refuse } from '../../test/network';
 
 const PLAY = '/dungeon/zhongkao/play/zhongkao-mock-1';
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
@@ -134,7 +135,7 @@ describe('answering and handing in', () => {
   it('a failed submission is logged and alerted, and the paper stays with its answers to send again', async () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const sent = answerDungeon({ submit: () => failed() });
+    const sent = answerDungeon({ submit: () => HttpResponse.error() });
     const user = renderDungeon(PLAY, { screens: ['play'] });
     await ready();
     await user.click(option(0, 'is'));
@@ -147,6 +148,18 @@ describe('answering and handing in', () => {
     await user.click(screen.getByRole('button', { name: '提交试卷' }));
     await waitFor(() => expect(screen.getByLabelText('address')).toHaveTextContent('/result/41'));
     expect(sent.submit).toHaveLength(1);
+  });
+
+  it('a refusal with a reason shows the server’s reason', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answerDungeon({ submit: () => refuse('考试时间已结束，本次交卷未计入成绩') });
+    const user = renderDungeon(PLAY, { screens: ['play'] });
+    await ready();
+    await user.click(tab(/^语法填空/));
+    await user.click(screen.getByRole('button', { name: '提交试卷' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('考试时间已结束，本次交卷未计入成绩'));
+    expect(screen.getByRole('button', { name: '提交试卷' })).toBeEnabled();
   });
 
   it('the bottom bar walks the sections: no way back on the first, submit on the last', async () => {

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useStat
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { Icon } from '../../catalog';
 import { useBackGuard } from '../../core/backGuards';
+import { BizError } from '../../core/errors';
 import { dungeon, type PaperDetail } from '../../core/resources/dungeon';
 import { type AnswerSheet, answer, emptySheet, progressTotal, sheetAnswers } from './answerSheet';
 import styles from './DungeonPlay.module.css';
@@ -60,6 +61,16 @@ export default function DungeonPlayScreen() {
   );
 }
 
+/**
+ * The server's reason for refusing a paper (time is up, the paper was handed in already), which trying
+ * again would not change; none for a failure of the network or the server, which the student can retry.
+ */
+function refusalReason(error: Error): string | undefined {
+  return error instanceof BizError && error.code >= 400 && error.code < 500 && error.message
+    ? error.message
+    : undefined;
+}
+
 interface PaperPlayProps {
   type: string;
   levelId: string;
@@ -85,7 +96,7 @@ function PaperPlay({ type, levelId, paper, openedAt, onLeave }: PaperPlayProps) 
         }),
       onError: (error) => {
         console.error('提交失败:', error);
-        window.alert('提交失败，请重试');
+        window.alert(refusalReason(error) ?? '提交失败，请重试');
       },
     }),
   );
