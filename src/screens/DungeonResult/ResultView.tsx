@@ -11,7 +11,7 @@ export const percentOf = (correct: number, total: number) => Math.round((correct
 export interface ResultViewProps {
   type: string;
   result: DungeonRecord;
-  /** Celebrate a new tier (sound and burst): only right after the submission. */
+  /** Celebrate a new tier (a rising chime and the emblem's pop): only right after the submission. */
   celebrate: boolean;
 }
 
@@ -23,7 +23,6 @@ export function ResultView({ type, result, celebrate }: ResultViewProps) {
   useEffect(() => {
     if (!celebrate || !newTier) return;
     feedback.playArpeggio();
-    feedback.hapticSuccess();
   }, [celebrate, newTier]);
 
   return (
