@@ -6,7 +6,6 @@ import '../src/ui/theme.css';
 import {
   BadgeEmblem,
   badgeCatalog,
-  EmptyState,
   emblemStyles,
   Icon,
   Skeleton,
@@ -14,6 +13,7 @@ import {
   spiritCatalog,
 } from '../src/catalog';
 import { colorfulIconNames, extraIconNames, monoIconNames } from '../src/catalog/icons/names';
+import { EmptyState } from '../src/ui/EmptyState';
 import { SummaryTile } from '../src/ui/SummaryTile';
 
 const shapeOf = new Map(emblemStyles.map((row) => [row.code, row.shape]));

@@ -40,8 +40,6 @@ export {
   tierTable,
 } from './dungeons';
 export { EmblemShape } from './EmblemShape';
-export type { EmptyStateProps } from './EmptyState';
-export { EmptyState } from './EmptyState';
 export type { EmblemShapeKind, EmblemStyle } from './emblemStyles';
 export { emblemStyleFor, emblemStyles } from './emblemStyles';
 export type { EmptyStatePreset, EmptyStateType } from './emptyStatePresets';

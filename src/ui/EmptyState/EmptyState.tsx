@@ -1,7 +1,7 @@
-import { Button } from '../ui/Button/Button';
+import { type EmptyStateType, emptyStatePresets } from '../../catalog/emptyStatePresets';
+import { Icon } from '../../catalog/icons';
+import { Button } from '../Button/Button';
 import styles from './EmptyState.module.css';
-import { type EmptyStateType, emptyStatePresets } from './emptyStatePresets';
-import { Icon } from './icons';
 
 export interface EmptyStateProps {
   type: EmptyStateType;
