@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Icon } from '../../catalog/icons';
 import { Button } from '../../ui/Button/Button';
-import { Dialog } from '../../ui/Dialog';
+import { Dialog, DialogBox } from '../../ui/Dialog';
 import styles from './SignInDialog.module.css';
 import { dayCells, signInRewards } from './signInCycle';
 
@@ -24,14 +24,8 @@ export default function SignInDialog({ streak, signedToday, pending, onSignIn, o
   const label = pending ? '签到中...' : signedToday ? `今日已签到 · 连续${streak}天` : '立即签到';
 
   return (
-    <Dialog
-      className={styles.backdrop}
-      labelledBy="sign-in-title"
-      describedBy="sign-in-lead"
-      onCancel={onClose}
-      closeOnVeil
-    >
-      <div className={styles.box}>
+    <Dialog labelledBy="sign-in-title" describedBy="sign-in-lead" onCancel={onClose} closeOnVeil>
+      <DialogBox className={styles.box}>
         <h2 className={styles.title} id="sign-in-title">
           <Icon name="sign-in" size={26} colorful /> 每日签到
         </h2>
@@ -81,7 +75,7 @@ export default function SignInDialog({ streak, signedToday, pending, onSignIn, o
         <Button variant="text" block onClick={onClose}>
           关闭
         </Button>
-      </div>
+      </DialogBox>
     </Dialog>
   );
 }

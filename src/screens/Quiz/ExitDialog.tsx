@@ -1,4 +1,4 @@
-import { Dialog } from '../../ui/Dialog';
+import { Dialog, DialogBox } from '../../ui/Dialog';
 import styles from './ExitDialog.module.css';
 
 /** Asked by the back button during play: leaving loses the answers of this run. */
@@ -16,7 +16,7 @@ export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
       describedBy="quiz-exit-text"
       onCancel={onStay}
     >
-      <div className={styles.dialog}>
+      <DialogBox className={styles.dialog}>
         <h2 id="quiz-exit-title">要退出本次答题吗？</h2>
         <p id="quiz-exit-text">退出后本次答题进度不会保存</p>
         <div className={styles.dialogActions}>
@@ -27,7 +27,7 @@ export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
             退出
           </button>
         </div>
-      </div>
+      </DialogBox>
     </Dialog>
   );
 }

@@ -42,13 +42,16 @@ export interface DialogProps {
  *
  *   {open && (
  *     <Dialog labelledBy="quest-title" onCancel={close} closeOnVeil>
- *       <div className={styles.box}>
+ *       <DialogBox className={styles.box}>
  *         <h2 id="quest-title">每日任务</h2>
  *         …
  *         <Button onClick={close}>关闭</Button>
- *       </div>
+ *       </DialogBox>
  *     </Dialog>
  *   )}
+ *
+ * Without `className` the veil is the house's night veil; `DialogBox` is the usual white card (or bring
+ * a box of your own).
  *
  * A piece that should take the focus when the dialog opens focuses itself in an effect (`autoFocus`
  * works only on pieces that appear after the dialog opened).
@@ -136,6 +139,21 @@ export function Dialog({
       {children}
     </dialog>,
     document.body,
+  );
+}
+
+export interface DialogBoxProps {
+  className?: string;
+  children: ReactNode;
+  [state: `data-${string}`]: string | number | boolean | undefined;
+}
+
+/** The white card on a dialog's veil: a column, 340 px wide at most; `className` adjusts it. */
+export function DialogBox({ className, children, ...states }: DialogBoxProps) {
+  return (
+    <div className={[styles.box, className].filter(Boolean).join(' ')} {...states}>
+      {children}
+    </div>
   );
 }
 

@@ -1,1 +1,8 @@
-export { AboveDialogs, type AboveDialogsProps, Dialog, type DialogProps } from './Dialog';
+export {
+  AboveDialogs,
+  type AboveDialogsProps,
+  Dialog,
+  DialogBox,
+  type DialogBoxProps,
+  type DialogProps,
+} from './Dialog';

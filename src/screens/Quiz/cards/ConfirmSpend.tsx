@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Button } from '../../../ui/Button/Button';
-import { Dialog } from '../../../ui/Dialog';
+import { Dialog, DialogBox } from '../../../ui/Dialog';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
 import styles from './cards.module.css';
 
@@ -26,7 +26,7 @@ export function ConfirmSpend({ busy, error, onCancel, onConfirm }: ConfirmSpendP
       onCancel={onCancel}
       closeOnVeil
     >
-      <div className={styles.confirm}>
+      <DialogBox className={styles.confirm}>
         <span className={styles.confirmGem} aria-hidden="true">
           💎
         </span>
@@ -45,7 +45,7 @@ export function ConfirmSpend({ busy, error, onCancel, onConfirm }: ConfirmSpendP
             {busy ? '处理中...' : '确认'}
           </Button>
         </div>
-      </div>
+      </DialogBox>
     </Dialog>
   );
 }
