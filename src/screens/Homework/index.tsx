@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { EmptyState, Icon, Skeleton } from '../../catalog';
+import { Icon, Skeleton } from '../../catalog';
 import { type Assignment, assignments } from '../../core/resources/assignments';
+import { EmptyState } from '../../ui/EmptyState';
 import { deadlineText } from './deadline';
 import styles from './Homework.module.css';
 

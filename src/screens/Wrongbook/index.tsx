@@ -1,10 +1,11 @@
 import { useMutation, useQueries, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { EmptyState, Icon, Skeleton } from '../../catalog';
+import { Icon, Skeleton } from '../../catalog';
 import { practice } from '../../core/resources/practice';
 import { type WrongbookStatus, wrongbook } from '../../core/resources/wrongbook';
 import { Button } from '../../ui/Button/Button';
+import { EmptyState } from '../../ui/EmptyState';
 import { DetailSheet } from './DetailSheet';
 import { GroupCard } from './GroupCard';
 import { groupByLevel, mergePages, nextInReview } from './groups';
