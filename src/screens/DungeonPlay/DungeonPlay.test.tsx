@@ -199,6 +199,17 @@ describe('the countdown', () => {
     expect(sent.submit).toHaveLength(1);
   });
 
+  it('a timer the phone held back still shows the time really left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    answerDungeon();
+    renderDungeon(PLAY);
+    await ready();
+    // Ten minutes pass on the clock while the page's timers stand still (the app in the background).
+    act(() => vi.setSystemTime(Date.now() + 10 * 60 * 1000));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('timer')).toHaveTextContent(/^79:5\d$/);
+  });
+
   it('an adaptive paper shows no time, even with a time limit', async () => {
     answerDungeon({ level: paperOfEveryKind({ mode: 'adaptive', timeLimit: 20 }) });
     renderDungeon(PLAY);
