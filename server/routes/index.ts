@@ -7,6 +7,7 @@ import { cosmeticsRoutes } from './cosmetics';
 import { diagnosticRoutes } from './diagnostic';
 import { diamondRoutes } from './diamond';
 import { dungeonRoutes } from './dungeon';
+import { growthRoutes } from './growth';
 import { insightRoutes } from './insight';
 import { parentRoutes } from './parent';
 import { parentalRoutes } from './parental';
@@ -36,6 +37,7 @@ const apiFamilies: FastifyPluginAsync[] = [
   diamondRoutes,
   dungeonRoutes,
   insightRoutes,
+  growthRoutes,
   personalGoalRoutes,
   preferencesRoutes,
   questRoutes,

@@ -4,6 +4,7 @@ import { push } from './002_push';
 import { practice } from './003_practice';
 import { review } from './004_review';
 import { dungeon } from './005_dungeon';
+import { growth } from './006_growth';
 import { parent } from './007_parent';
 
 /** One schema change: SQL text, or a function for changes that need data work. */
@@ -14,4 +15,4 @@ export interface Migration {
 }
 
 /** Every migration in the order it is applied. Add a change by appending a new file's export here. */
-export const migrations: readonly Migration[] = [accounts, push, practice, review, dungeon, parent];
+export const migrations: readonly Migration[] = [accounts, push, practice, review, dungeon, parent, growth];
