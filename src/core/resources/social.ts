@@ -1,0 +1,38 @@
+/** The class's weekly leaderboard of stars. No retry, as the study report asks. */
+import { queryOptions } from '@tanstack/react-query';
+import { api } from '../api';
+import { list, record, text, whole } from '../readers';
+
+export interface LeaderboardEntry {
+  rank: number;
+  nickname: string;
+  score: number;
+}
+
+export interface WeeklyLeaderboard {
+  /** The student's place, or null when the answer has none. */
+  rank: number | null;
+  entries: LeaderboardEntry[];
+}
+
+export function readWeeklyLeaderboard(raw: unknown): WeeklyLeaderboard {
+  const r = record(raw);
+  const rank = whole(r.rank, 0);
+  return {
+    rank: rank > 0 ? rank : null,
+    entries: list(r.entries).map((item, index) => {
+      const e = record(item);
+      return { rank: whole(e.rank, index + 1, 1), nickname: text(e.nickname), score: whole(e.score) };
+    }),
+  };
+}
+
+export const social = {
+  weeklyLeaderboard: () =>
+    queryOptions({
+      queryKey: ['social', 'weeklyLeaderboard'],
+      queryFn: () => api.social.weeklyLeaderboard(),
+      select: readWeeklyLeaderboard,
+      retry: false,
+    }),
+};
