@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type Cosmetic, cosmeticCatalog } from '../../catalog/cosmetics';
+import { type Cosmetic, cosmeticCatalog } from '../../../tables/cosmetics';
 import { Icon } from '../../catalog/icons';
 import styles from './CharacterAvatar.module.css';
 import { characterStage, reachedStage } from './characterStages';
