@@ -1,12 +1,14 @@
 /** The class's weekly leaderboard of stars. No retry, as the study report asks. */
 import { queryOptions } from '@tanstack/react-query';
 import { api } from '../api';
-import { list, record, text, whole } from '../readers';
+import { flag, list, record, text, whole } from '../readers';
 
 export interface LeaderboardEntry {
   rank: number;
   nickname: string;
   score: number;
+  /** The asking student's own line. */
+  isMe: boolean;
 }
 
 export interface WeeklyLeaderboard {
@@ -22,7 +24,12 @@ export function readWeeklyLeaderboard(raw: unknown): WeeklyLeaderboard {
     rank: rank > 0 ? rank : null,
     entries: list(r.entries).map((item, index) => {
       const e = record(item);
-      return { rank: whole(e.rank, index + 1, 1), nickname: text(e.nickname), score: whole(e.score) };
+      return {
+        rank: whole(e.rank, index + 1, 1),
+        nickname: text(e.nickname),
+        score: whole(e.score),
+        isMe: flag(e.isMe),
+      };
     }),
   };
 }

@@ -56,7 +56,7 @@ export function GoalCard({ goal, busy, onStep }: GoalCardProps) {
           disabled={busy}
           aria-label="目标减少 5 颗星"
         >
-          <Icon name="close" size={18} />
+          <span aria-hidden="true">−5</span>
         </button>
         <span className={styles.stepValue} aria-live="polite">
           {busy ? '...' : goal.targetStars}
@@ -68,7 +68,7 @@ export function GoalCard({ goal, busy, onStep }: GoalCardProps) {
           disabled={busy}
           aria-label="目标增加 5 颗星"
         >
-          <Icon name="check" size={18} />
+          <span aria-hidden="true">+5</span>
         </button>
       </div>
     </section>

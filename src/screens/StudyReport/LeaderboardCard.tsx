@@ -8,7 +8,7 @@ const BRONZE = '#CD7F32';
 function Slot({ entry, place }: { entry: LeaderboardEntry; place: 1 | 2 | 3 }) {
   const color = place === 1 ? 'var(--gold)' : place === 2 ? SILVER : BRONZE;
   return (
-    <li className={styles.slot} data-place={place}>
+    <li className={styles.slot} data-place={place} data-me={entry.isMe || undefined}>
       <Icon name={entry.rank === 1 ? 'crown' : 'medal'} size={place === 1 ? 34 : 26} color={color} />
       <span className={styles.slotName}>{entry.nickname}</span>
       <span className={styles.score}>
@@ -56,7 +56,7 @@ export function LeaderboardCard({ board }: { board: WeeklyLeaderboard | undefine
           {entries.length > 3 && (
             <ol className={styles.rows}>
               {entries.slice(3).map((entry, index) => (
-                <li key={`${entry.rank}-${index}`} className={styles.row}>
+                <li key={`${entry.rank}-${index}`} className={styles.row} data-me={entry.isMe || undefined}>
                   <span className={styles.rowRank}>第{entry.rank}名</span>
                   <span className={styles.rowName}>{entry.nickname}</span>
                   <span className={styles.score}>
