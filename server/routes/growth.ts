@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { updateWeeklyTarget } from '../actions/weeklyGoal';
-import { requireClassAccess } from '../domain/access';
+import { classAccess } from '../domain/access';
 import { badRequest, forbidden } from '../domain/errors';
 import { requireRole, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
-import { classRankingView, weeklyGoalView, weeklyLeaderboardView } from '../store/growthViews';
+import { classById, teachesClass } from '../store/classes';
+import { classRankingView, weeklyGoalView, weeklyLeaderboardView } from '../views/growth';
 import { body, parseInput } from './validate';
 
 const OWN_CLASS_ONLY = '只能查看自己班级的排行榜';
@@ -36,7 +37,7 @@ export async function growthRoutes(app: FastifyInstance): Promise<void> {
     // A student sees their own class only; whether another class exists is none of their business.
     if (user.role === 'student' && user.class_id !== classId) throw forbidden('tenant', OWN_CLASS_ONLY);
     if (Number.isNaN(classId)) throw badRequest('班级编号格式不正确');
-    requireClassAccess(app.db, user, classId);
+    classAccess(user, classById(app.db, classId), teachesClass(app.db, user.id, classId));
     return ok(classRankingView(app.db, app.content, classId, user.id));
   });
 

@@ -1,9 +1,8 @@
-// The figures a class is ranked by: each student's star total and the stars they earned in a week.
+// What a class is ranked by: its students, their bonus stars, their best runs before and within a week.
 
 import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
 import type { LevelWeek } from '../domain/weeklyStars';
-import { progressOf, totalStars } from './progress';
 
 export interface ClassMember {
   id: number;
@@ -18,12 +17,12 @@ export function classMembers(db: Db, classId: number): ClassMember[] {
     .all(classId) as ClassMember[];
 }
 
-/** A student's star total as the practice state reports it (best stars of each level plus claimed goals). */
-export function starTotalOf(db: Db, content: Content, userId: number): number {
+/** Stars of claimed personal goals; 0 for a student without figures yet. */
+export function bonusStarsOf(db: Db, userId: number): number {
   const row = db.prepare('SELECT bonus_stars FROM student_stats WHERE user_id = ?').get(userId) as
     | { bonus_stars: number }
     | undefined;
-  return totalStars(progressOf(db, content, userId), row?.bonus_stars ?? 0);
+  return row?.bonus_stars ?? 0;
 }
 
 /** Per level the content holds: the best run before `fromIso` and the best from it on. */

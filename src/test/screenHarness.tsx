@@ -1,22 +1,16 @@
-// Rendering one screen for a component test: a fresh query cache, a memory router that shows where the
-// screen navigated to, and MSW answers in the envelope.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
+// One screen in a memory router on this test's cache, and answers in the envelope for its requests.
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
-import type { SetupServer } from 'msw/node';
+import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-
-export const ok = (data: unknown, message = 'ok') => HttpResponse.json({ code: 200, message, data });
-export const refused = (message: string, status = 400) =>
-  HttpResponse.json({ code: status, message, data: null }, { status });
+import { renderWithClient, testClient } from './client';
+import { ok, server } from './network';
 
 type Method = 'get' | 'post' | 'patch';
 type Answer = unknown | ((request: Request) => Response | Promise<Response>);
 
 /** Answers `path` under /api/v1 with `data` in the envelope, or with what a function returns. */
-export function answer(server: SetupServer, method: Method, path: string, reply: Answer) {
+export function answer(method: Method, path: string, reply: Answer) {
   server.use(
     http[method](`*/api/v1${path}`, ({ request }) =>
       typeof reply === 'function' ? (reply as (r: Request) => Response)(request) : ok(reply),
@@ -31,18 +25,13 @@ function Where() {
 
 /** Renders `screen` at `path`; any other path shows the address it was sent to. */
 export function renderScreen(screen: ReactElement, path: string) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, staleTime: 30_000 } },
-  });
-  const result = render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path={path} element={screen} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const result = renderWithClient(
+    <MemoryRouter initialEntries={[path]}>
+      <Routes>
+        <Route path={path} element={screen} />
+        <Route path="*" element={<Where />} />
+      </Routes>
+    </MemoryRouter>,
   );
-  return { user: userEvent.setup(), client, ...result };
+  return { user: userEvent.setup(), client: testClient(), ...result };
 }

@@ -1,8 +1,9 @@
-/** The class ranking by total stars. */
+// The analytics family, as far as the student client reads it: the class ranking by total stars.
 import { queryOptions } from '@tanstack/react-query';
 import { api } from '../api';
 import { queryKeys } from '../query';
 import { flag, list, num, record, text, whole } from '../readers';
+import { CACHE_DEFAULT_MS } from '.';
 
 export interface RankingEntry {
   studentId: string;
@@ -58,11 +59,11 @@ export function readClassRanking(raw: unknown): ClassRanking {
 
 export const analytics = {
   /** Runs only for a student in a class. */
-  classRanking: (classId: string | undefined) =>
+  classRanking: (classId: string | undefined, staleTime = CACHE_DEFAULT_MS) =>
     queryOptions({
       queryKey: queryKeys.analytics.classRanking(classId ?? ''),
-      queryFn: () => api.analytics.classRanking(classId ?? ''),
-      select: readClassRanking,
+      queryFn: async () => readClassRanking(await api.analytics.classRanking(classId ?? '')),
       enabled: Boolean(classId),
+      staleTime,
     }),
 };

@@ -1,10 +1,10 @@
-// The practice family's reads: the student's figures, badges, zones, stars per level, the placement
-// status and today's review count.
-import { queryOptions } from '@tanstack/react-query';
+// The practice family: the student's figures, badges, zones, stars per level, the placement status,
+// today's review count, cosmetics, personal goals and preferences, and the writes of the last three.
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import { api } from '../api';
 import { queryKeys } from '../query';
 import { colour, flag, listOf, record, text, texts, whole } from '../readers';
-import { ALWAYS_STALE, CACHE_DEFAULT_MS } from '.';
+import { ALWAYS_STALE, CACHE_DEFAULT_MS, type Reactions } from '.';
 import { readWrongItems, type WrongItem } from './wrongbook';
 
 export interface PracticeState {
@@ -128,6 +128,13 @@ export function readProgress(raw: unknown): ReadonlyMap<string, number> {
   return stars;
 }
 
+/** Levels cleared: those with at least one star. */
+export function clearedCount(progress: ReadonlyMap<string, number> | undefined): number {
+  let count = 0;
+  for (const stars of progress?.values() ?? []) if (stars > 0) count += 1;
+  return count;
+}
+
 export interface DiagnosticStatus {
   taken: boolean;
   /** The recommended zone as the status names it (its number); empty while not taken. */
@@ -149,6 +156,39 @@ export interface TodayReview {
 export function readTodayReview(raw: unknown): TodayReview {
   const r = record(raw);
   return { total: whole(r.total), items: readWrongItems(r.items) };
+}
+
+/** Codes of the cosmetics owned (`practice.getCosmetics`). */
+export function readOwnedCosmetics(raw: unknown): string[] {
+  return texts(record(raw).owned);
+}
+
+/** Codes of the personal goals already claimed (`practice.getPersonalGoals`). */
+export function readClaimedGoals(raw: unknown): string[] {
+  return texts(record(raw).claimed);
+}
+
+export interface Preferences {
+  soundEnabled: boolean;
+  hapticEnabled: boolean;
+  projectionMode: boolean;
+}
+
+export function readPreferences(raw: unknown): Preferences {
+  const r = record(raw);
+  return {
+    soundEnabled: flag(r.soundEnabled),
+    hapticEnabled: flag(r.hapticEnabled),
+    projectionMode: flag(r.projectionMode),
+  };
+}
+
+/** A personal goal's four fields, copied from its catalogue entry. */
+export interface GoalClaim {
+  code: string;
+  metric: string;
+  target: number;
+  reward: number;
 }
 
 /** Today's review is fresh this long on every screen that shows its count. */
@@ -191,5 +231,57 @@ export const practice = {
       queryKey: queryKeys.practice.todayReview,
       queryFn: async () => readTodayReview(await api.practice.todayReview()),
       staleTime,
+    }),
+  cosmetics: (staleTime = CACHE_DEFAULT_MS) =>
+    queryOptions({
+      queryKey: queryKeys.practice.cosmetics,
+      queryFn: async () => readOwnedCosmetics(await api.practice.getCosmetics()),
+      staleTime,
+    }),
+  personalGoals: (staleTime = CACHE_DEFAULT_MS) =>
+    queryOptions({
+      queryKey: queryKeys.practice.personalGoals,
+      queryFn: async () => readClaimedGoals(await api.practice.getPersonalGoals()),
+      staleTime,
+    }),
+  preferences: (staleTime = CACHE_DEFAULT_MS) =>
+    queryOptions({
+      queryKey: queryKeys.practice.preferences,
+      queryFn: async () => readPreferences(await api.practice.preferences()),
+      staleTime,
+    }),
+
+  /** Unlocks a cosmetic by its badge; every practice entry is stale after it. */
+  unlockCosmetic: (reactions: Reactions<unknown, string> = {}) =>
+    mutationOptions({
+      mutationFn: (code: string) => api.practice.unlockCosmetic({ code }),
+      onSuccess: (data, code, _result, { client }) => {
+        void client.invalidateQueries({ queryKey: ['practice'] });
+        reactions.onSuccess?.(data, code);
+      },
+      onError: (error, code) => reactions.onError?.(error, code),
+    }),
+  /** Claims a reached personal goal's stars; every practice entry is stale after it. */
+  claimPersonalGoal: (reactions: Reactions<unknown, GoalClaim> = {}) =>
+    mutationOptions({
+      mutationFn: (goal: GoalClaim) => api.practice.claimPersonalGoal(goal),
+      onSuccess: (data, goal, _result, { client }) => {
+        void client.invalidateQueries({ queryKey: ['practice'] });
+        reactions.onSuccess?.(data, goal);
+      },
+      onError: (error, goal) => reactions.onError?.(error, goal),
+    }),
+  /**
+   * Changes one switch. The cached preferences are marked stale after a change, so that a screen opened
+   * again shows what was saved rather than a copy from before it.
+   */
+  updatePreferences: (reactions: Reactions<unknown, Partial<Preferences>> = {}) =>
+    mutationOptions({
+      mutationFn: (change: Partial<Preferences>) => api.practice.updatePreferences(change),
+      onSuccess: (data, change, _result, { client }) => {
+        void client.invalidateQueries({ queryKey: queryKeys.practice.preferences });
+        reactions.onSuccess?.(data, change);
+      },
+      onError: (error, change) => reactions.onError?.(error, change),
     }),
 };

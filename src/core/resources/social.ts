@@ -1,7 +1,10 @@
-/** The class's weekly leaderboard of stars. No retry, as the study report asks. */
+// The social family, as far as the student client reads it: the class's weekly leaderboard of stars.
 import { queryOptions } from '@tanstack/react-query';
 import { api } from '../api';
 import { flag, list, record, text, whole } from '../readers';
+import { CACHE_DEFAULT_MS } from '.';
+
+export const socialKeys = { weeklyLeaderboard: ['social', 'weeklyLeaderboard'] as const };
 
 export interface LeaderboardEntry {
   rank: number;
@@ -35,11 +38,12 @@ export function readWeeklyLeaderboard(raw: unknown): WeeklyLeaderboard {
 }
 
 export const social = {
-  weeklyLeaderboard: () =>
+  /** No retry: the study report shows "暂无排行数据" at once when it fails. */
+  weeklyLeaderboard: (staleTime = CACHE_DEFAULT_MS) =>
     queryOptions({
-      queryKey: ['social', 'weeklyLeaderboard'],
-      queryFn: () => api.social.weeklyLeaderboard(),
-      select: readWeeklyLeaderboard,
+      queryKey: socialKeys.weeklyLeaderboard,
+      queryFn: async () => readWeeklyLeaderboard(await api.social.weeklyLeaderboard()),
       retry: false,
+      staleTime,
     }),
 };

@@ -1,9 +1,10 @@
-/** The weekly star goal and its target. No retry: the study report shows what it has at once. */
+// The weekly goal family: the star goal of the week and its target.
 import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import { api } from '../api';
 import { num, record, whole } from '../readers';
+import { CACHE_DEFAULT_MS, type Reactions } from '.';
 
-export const weeklyGoalKey = ['weeklyGoal', 'progress'] as const;
+export const weeklyGoalKeys = { progress: ['weeklyGoal', 'progress'] as const };
 
 /** The target moves in steps of 5 within 5 to 200 stars. */
 export const TARGET_LIMITS = { min: 5, max: 200, step: 5 } as const;
@@ -27,20 +28,22 @@ export function readWeeklyGoal(raw: unknown): WeeklyGoal {
 }
 
 export const weeklyGoal = {
-  progress: () =>
+  /** No retry: the study report hides the goal card at once when it fails. */
+  progress: (staleTime = CACHE_DEFAULT_MS) =>
     queryOptions({
-      queryKey: weeklyGoalKey,
-      queryFn: () => api.weeklyGoal.progress(),
-      select: readWeeklyGoal,
+      queryKey: weeklyGoalKeys.progress,
+      queryFn: async () => readWeeklyGoal(await api.weeklyGoal.progress()),
       retry: false,
+      staleTime,
     }),
-};
-
-export const weeklyGoalWrites = {
-  updateTarget: () =>
+  /** Sets the week's target; the goal is fetched again after it. */
+  updateTarget: (reactions: Reactions<unknown, number> = {}) =>
     mutationOptions({
       mutationFn: (targetStars: number) => api.weeklyGoal.updateTarget(targetStars),
-      onSuccess: (_data, _target, _result, context) =>
-        context.client.invalidateQueries({ queryKey: weeklyGoalKey }),
+      onSuccess: (data, target, _result, { client }) => {
+        void client.invalidateQueries({ queryKey: weeklyGoalKeys.progress });
+        reactions.onSuccess?.(data, target);
+      },
+      onError: (error, target) => reactions.onError?.(error, target),
     }),
 };

@@ -1,5 +1,5 @@
 import { badgeByCode } from '../../catalog';
-import type { EarnedBadge } from '../../core/resources/practiceGrowth';
+import type { EarnedBadge } from '../../core/resources/practice';
 
 export type Category = 'level' | 'star' | 'streak' | 'badge';
 export type Tone = 'warning' | 'primary' | 'gold' | 'danger' | 'success';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Icon } from '../../catalog';
 import { dateOnly } from '../../core/format';
-import { practiceGrowth } from '../../core/resources/practiceGrowth';
+import { practice } from '../../core/resources/practice';
 import styles from './Achievement.module.css';
 import { type Category, eventOf, newestFirst } from './events';
 
@@ -17,8 +17,8 @@ const tabs: readonly { value: Tab; label: string }[] = [
 
 /** "我的成就": the earned badges as milestones, newest first, with counters and filter tabs. */
 export default function AchievementScreen() {
-  const badgesQuery = useQuery(practiceGrowth.badges());
-  const stateArrived = useQuery(practiceGrowth.state()).data !== undefined;
+  const badgesQuery = useQuery(practice.badges());
+  const stateArrived = useQuery(practice.state()).data !== undefined;
   const [tab, setTab] = useState<Tab>('all');
 
   if (badgesQuery.isPending) {

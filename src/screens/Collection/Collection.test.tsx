@@ -1,21 +1,16 @@
 import { screen, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { wireCore } from '../../core/wiring';
+import { testClient } from '../../test/client';
 import { answer, renderScreen } from '../../test/screenHarness';
+
 import CollectionScreen from '.';
 
-const server = setupServer();
-beforeAll(() => {
-  wireCore();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+beforeEach(() => wireCore(testClient()));
 
 describe('collection', () => {
   it('lists spirits exactly as sent, a repeat counting twice', async () => {
-    answer(server, 'get', '/practice/state', { collectedSpirits: ['fire', 'water', 'fire'] });
-    answer(server, 'get', '/practice/badges', [{ code: 'first_clear', name: '初出茅庐' }]);
+    answer('get', '/practice/state', { collectedSpirits: ['fire', 'water', 'fire'] });
+    answer('get', '/practice/badges', [{ code: 'first_clear', name: '初出茅庐' }]);
     renderScreen(<CollectionScreen />, '/collection');
     const spirits = await screen.findByRole('region', { name: '精灵图鉴' });
     expect(await within(spirits).findByText('已收集 3 个精灵')).toBeInTheDocument();
@@ -24,8 +19,8 @@ describe('collection', () => {
   });
 
   it('shows both empty texts while its reads are still on the way', () => {
-    answer(server, 'get', '/practice/state', () => new Promise<Response>(() => {}));
-    answer(server, 'get', '/practice/badges', () => new Promise<Response>(() => {}));
+    answer('get', '/practice/state', () => new Promise<Response>(() => {}));
+    answer('get', '/practice/badges', () => new Promise<Response>(() => {}));
     renderScreen(<CollectionScreen />, '/collection');
     expect(screen.getByText('还没有收集到精灵，继续闯关吧！')).toBeInTheDocument();
     expect(screen.getByText('暂无徽章，去闯关解锁徽章吧！')).toBeInTheDocument();

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { BadgeEmblem, Icon } from '../../catalog';
-import { practiceGrowth } from '../../core/resources/practiceGrowth';
+import { practice } from '../../core/resources/practice';
 import styles from './Collection.module.css';
 
 /** "图鉴": the collected spirits and the earned badges, as sent, with their counts. */
 export default function CollectionScreen() {
-  const spirits = useQuery(practiceGrowth.state()).data?.collectedSpirits ?? [];
-  const badges = useQuery(practiceGrowth.badges()).data ?? [];
+  const spirits = useQuery(practice.state()).data?.collectedSpirits ?? [];
+  const badges = useQuery(practice.badges()).data ?? [];
   return (
     <div className={styles.screen}>
       <h1 className={styles.title}>

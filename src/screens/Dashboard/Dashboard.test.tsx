@@ -1,17 +1,12 @@
 import { screen, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
+import { testClient } from '../../test/client';
 import { answer, renderScreen } from '../../test/screenHarness';
+
 import DashboardScreen, { clearedBar } from '.';
 
-const server = setupServer();
-beforeAll(() => {
-  wireCore();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+beforeEach(() => wireCore(testClient()));
 
 describe('dashboard', () => {
   it.each([
@@ -31,9 +26,9 @@ describe('dashboard', () => {
       role: 'student',
       mustChangePassword: false,
     });
-    answer(server, 'get', '/practice/state', {});
-    answer(server, 'get', '/practice/progress', []);
-    answer(server, 'get', '/practice/badges', []);
+    answer('get', '/practice/state', {});
+    answer('get', '/practice/progress', []);
+    answer('get', '/practice/badges', []);
     renderScreen(<DashboardScreen />, '/dashboard');
     expect(await screen.findByRole('heading', { name: '你好，同学！' })).toBeInTheDocument();
     expect(screen.getByText('Lv.1')).toBeInTheDocument();
@@ -41,11 +36,9 @@ describe('dashboard', () => {
   });
 
   it('a badge the catalogue lacks shows its code', async () => {
-    answer(server, 'get', '/practice/state', { level: 3 });
-    answer(server, 'get', '/practice/progress', [{ levelId: 1, stars: 1 }]);
-    answer(server, 'get', '/practice/badges', [
-      { code: 'mystery_badge', earnedAt: '2026-05-06T10:00:00+08:00' },
-    ]);
+    answer('get', '/practice/state', { level: 3 });
+    answer('get', '/practice/progress', [{ levelId: 1, stars: 1 }]);
+    answer('get', '/practice/badges', [{ code: 'mystery_badge', earnedAt: '2026-05-06T10:00:00+08:00' }]);
     renderScreen(<DashboardScreen />, '/dashboard');
     const recent = await screen.findByRole('region', { name: '最近获得的徽章' });
     expect(within(recent).getByText('mystery_badge')).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { badgeByCode, Icon } from '../../catalog';
 import { dateOnly } from '../../core/format';
-import { practiceGrowth } from '../../core/resources/practiceGrowth';
+import { clearedCount, practice } from '../../core/resources/practice';
 import { useSession } from '../../core/session';
 import styles from './Dashboard.module.css';
 
@@ -23,9 +23,9 @@ function Heading({ icon, children, id }: { icon: string; children: string; id: s
 /** A one-page summary: greeting with the streak, totals, analysis blocks, latest badges, level bar. */
 export default function DashboardScreen() {
   const name = useSession((s) => s.user?.name) || '同学';
-  const state = useQuery(practiceGrowth.state(STATE_FRESH_MS)).data;
-  const cleared = useQuery(practiceGrowth.clearedCount(LISTS_FRESH_MS)).data ?? 0;
-  const badges = useQuery(practiceGrowth.badges(LISTS_FRESH_MS)).data ?? [];
+  const state = useQuery(practice.state(STATE_FRESH_MS)).data;
+  const cleared = clearedCount(useQuery(practice.progress(LISTS_FRESH_MS)).data);
+  const badges = useQuery(practice.badges(LISTS_FRESH_MS)).data ?? [];
   const streak = state?.dailyStreak ?? 0;
   const stars = state?.stars ?? 0;
   const xp = state?.xp ?? 0;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { cosmeticIcon } from '../../art-map';
 import { badgeByCode, cosmeticCatalog, Icon } from '../../catalog';
 import { BizError } from '../../core/errors';
-import { practiceGrowthWrites } from '../../core/resources/practiceGrowth';
+import { practice } from '../../core/resources/practice';
 import styles from './Growth.module.css';
 
 export interface CosmeticShopProps {
@@ -14,7 +14,7 @@ export interface CosmeticShopProps {
 
 /** "装扮小铺": cosmetics unlocked by badges, one unlock at a time. */
 export function CosmeticShop({ owned, earnedBadges, onUnlocked }: CosmeticShopProps) {
-  const unlock = useMutation(practiceGrowthWrites.unlockCosmetic());
+  const unlock = useMutation(practice.unlockCosmetic());
   const [unlocking, setUnlocking] = useState<string | null>(null);
   const [error, setError] = useState('');
 

@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { sessionStore, type User } from '../../core/session';
 import { wireCore } from '../../core/wiring';
-import { answer, ok, refused, renderScreen } from '../../test/screenHarness';
+import { testClient } from '../../test/client';
+import { ok, refuse } from '../../test/network';
+import { answer, renderScreen } from '../../test/screenHarness';
+
 import GrowthScreen from '.';
 import { goalView } from './goal';
 import { albumFigures } from './SpiritAlbum';
 
-const server = setupServer();
 const student: User = {
   id: '7',
   name: '小雨',
@@ -41,29 +42,19 @@ interface Reads {
 
 function answerReads(reads: Reads = {}) {
   const value = (key: keyof Reads, fallback: unknown) => (key in reads ? reads[key] : fallback);
-  answer(server, 'get', '/practice/state', value('state', baseState));
-  answer(server, 'get', '/practice/progress', value('progress', [{ levelId: 1, stars: 2 }]));
-  answer(
-    server,
-    'get',
-    '/practice/badges',
-    value('badges', [{ code: 'zone_clear_novice', name: '新手毕业' }]),
-  );
-  answer(server, 'get', '/practice/cosmetics', value('cosmetics', { owned: [] }));
-  answer(server, 'get', '/practice/personal-goals', value('goals', { claimed: [] }));
-  answer(server, 'get', '/practice/wrongbook/today-review', value('review', { total: 0 }));
-  answer(server, 'get', '/practice/zones', { characterStage: 1, zones: [] });
-  answer(server, 'get', '/analytics/class/:classId/ranking', value('ranking', { ranking: [] }));
+  answer('get', '/practice/state', value('state', baseState));
+  answer('get', '/practice/progress', value('progress', [{ levelId: 1, stars: 2 }]));
+  answer('get', '/practice/badges', value('badges', [{ code: 'zone_clear_novice', name: '新手毕业' }]));
+  answer('get', '/practice/cosmetics', value('cosmetics', { owned: [] }));
+  answer('get', '/practice/personal-goals', value('goals', { claimed: [] }));
+  answer('get', '/practice/wrongbook/today-review', value('review', { total: 0 }));
+  answer('get', '/practice/zones', { characterStage: 1, zones: [] });
+  answer('get', '/analytics/class/:classId/ranking', value('ranking', { ranking: [] }));
 }
 
 const open = () => renderScreen(<GrowthScreen />, '/growth');
 
-beforeAll(() => {
-  wireCore();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+beforeEach(() => wireCore(testClient()));
 beforeEach(() => {
   localStorage.clear();
   sessionStore.getState().setAuth('token', student);
@@ -73,7 +64,7 @@ describe('level-up greeting', () => {
   it('stays shut on the first state and opens when a refetch brings a higher level', async () => {
     let level = 4;
     answerReads();
-    answer(server, 'get', '/practice/state', () => ok({ ...baseState, level }));
+    answer('get', '/practice/state', () => ok({ ...baseState, level }));
     const { client } = open();
     expect(await screen.findByText('Lv.4')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -118,7 +109,7 @@ describe('class ranking', () => {
     sessionStore.getState().setUser({ ...student, classId: undefined });
     const asked: string[] = [];
     answerReads();
-    answer(server, 'get', '/analytics/class/:classId/ranking', (request: Request) => {
+    answer('get', '/analytics/class/:classId/ranking', (request: Request) => {
       asked.push(request.url);
       return ok({ ranking: [] });
     });
@@ -204,9 +195,7 @@ describe('personal goal', () => {
 
   it('a chosen goal is kept on the device and a failed claim shows the server message', async () => {
     answerReads();
-    answer(server, 'post', '/practice/personal-goals/claim', () =>
-      refused('这个小目标的奖励已经领过了', 409),
-    );
+    answer('post', '/practice/personal-goals/claim', () => refuse('这个小目标的奖励已经领过了', 409));
     const { user } = open();
     await user.click(await screen.findByRole('button', { name: /连续学习 3 天/ }));
     expect(localStorage.getItem('personal_goal')).toBe('streak_3');
@@ -231,8 +220,8 @@ describe('cosmetics shop', () => {
   it('a cosmetic whose badge is missing names the badge and cannot be tapped; one with it unlocks', async () => {
     answerReads();
     let owned: string[] = [];
-    answer(server, 'get', '/practice/cosmetics', () => ok({ owned }));
-    answer(server, 'post', '/practice/cosmetics/unlock', () => {
+    answer('get', '/practice/cosmetics', () => ok({ owned }));
+    answer('post', '/practice/cosmetics/unlock', () => {
       owned = ['avatar_rookie'];
       return ok({ owned });
     });

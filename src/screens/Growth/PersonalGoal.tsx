@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { Icon, personalGoalCatalog } from '../../catalog';
 import { BizError } from '../../core/errors';
 import { readLocal, removeLocal, writeLocal } from '../../core/local';
-import { practiceGrowthWrites } from '../../core/resources/practiceGrowth';
+import { practice } from '../../core/resources/practice';
 import { Button } from '../../ui/Button/Button';
 import styles from './Growth.module.css';
 import { GOAL_KEY, goalView } from './goal';
@@ -18,7 +18,7 @@ export interface PersonalGoalProps {
 /** "我的小目标": choose one small goal, watch it fill, claim its stars once. */
 export function PersonalGoalSection({ clearedCount, dailyStreak, claimedGoals }: PersonalGoalProps) {
   const [chosen, setChosen] = useState<string | null>(() => readLocal(GOAL_KEY));
-  const claim = useMutation(practiceGrowthWrites.claimPersonalGoal());
+  const claim = useMutation(practice.claimPersonalGoal());
   const [error, setError] = useState('');
   const navigate = useNavigate();
 

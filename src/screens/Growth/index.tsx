@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { EmptyState, Icon, levelProgress, MascotPicture } from '../../catalog';
 import { analytics } from '../../core/resources/analytics';
-import { practiceGrowth } from '../../core/resources/practiceGrowth';
+import { clearedCount, practice } from '../../core/resources/practice';
 import { useSession } from '../../core/session';
 import { CharacterAvatar } from '../../ui/CharacterAvatar';
 import { FloatingToast, useTimedToast } from '../../ui/FloatingToast/FloatingToast';
@@ -26,14 +26,14 @@ const statTiles = [
 
 export default function GrowthScreen() {
   const user = useSession((s) => s.user);
-  const stateQuery = useQuery(practiceGrowth.state());
+  const stateQuery = useQuery(practice.state());
   const state = stateQuery.data;
-  const cleared = useQuery(practiceGrowth.clearedCount()).data ?? 0;
-  const badges = useQuery(practiceGrowth.badges()).data;
-  const cosmetics = useQuery(practiceGrowth.ownedCosmetics()).data;
-  const goals = useQuery(practiceGrowth.claimedGoals()).data;
-  const reviewCount = useQuery(practiceGrowth.todayReviewTotal()).data ?? 0;
-  const stage = useQuery(practiceGrowth.characterStage()).data ?? 0;
+  const cleared = clearedCount(useQuery(practice.progress()).data);
+  const badges = useQuery(practice.badges()).data;
+  const cosmetics = useQuery(practice.cosmetics()).data;
+  const goals = useQuery(practice.personalGoals()).data;
+  const reviewCount = useQuery(practice.todayReview()).data?.total ?? 0;
+  const stage = useQuery(practice.zones()).data?.characterStage ?? 0;
   const ranking = useQuery(analytics.classRanking(user?.classId)).data;
   const navigate = useNavigate();
   const [toast, showToast] = useTimedToast(TOAST_MS);

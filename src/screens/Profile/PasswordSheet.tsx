@@ -2,8 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../catalog';
 import { BizError } from '../../core/errors';
-import { accountWrites } from '../../core/resources/account';
-import { sessionStore } from '../../core/session';
+import { auth } from '../../core/resources/auth';
 import { Button } from '../../ui/Button/Button';
 import { ErrorBox } from '../../ui/ErrorBox/ErrorBox';
 import { TextField } from '../../ui/Field/Field';
@@ -27,8 +26,7 @@ export function PasswordSheet({ onClose }: { onClose: () => void }) {
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const change = useMutation(accountWrites.changePassword());
-  const me = useMutation(accountWrites.me());
+  const change = useMutation(auth.changePassword());
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
@@ -49,8 +47,6 @@ export function PasswordSheet({ onClose }: { onClose: () => void }) {
           setNew('');
           setConfirmation('');
           setError('');
-          // The warning band goes once the server reports the initial password as changed.
-          me.mutate(undefined, { onSuccess: (user) => sessionStore.getState().setUser(user) });
           closeTimer.current = setTimeout(onClose, CLOSE_AFTER_MS);
         },
         onError: (failure) => setError(failure instanceof BizError ? failure.message : '修改失败，请重试'),

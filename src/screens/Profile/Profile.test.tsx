@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { REFRESH_TOKEN_KEY, sessionStore, type User } from '../../core/session';
 import { wireCore } from '../../core/wiring';
 import { isSoundEnabled, setSoundEnabled } from '../../feedback';
-import { answer, ok, refused, renderScreen } from '../../test/screenHarness';
+import { testClient } from '../../test/client';
+import { ok, refuse } from '../../test/network';
+import { answer, renderScreen } from '../../test/screenHarness';
+
 import ProfileScreen, { classLabel } from '.';
 
-const server = setupServer();
 const student: User = {
   id: '7',
   name: '小雨',
@@ -21,26 +22,21 @@ const student: User = {
 function answerReads(
   preferences: unknown = { soundEnabled: true, hapticEnabled: true, projectionMode: false },
 ) {
-  answer(server, 'get', '/practice/state', { stars: 120, xp: 3880, dailyStreak: 9, bestStreak: 19 });
-  answer(server, 'get', '/practice/progress', [
+  answer('get', '/practice/state', { stars: 120, xp: 3880, dailyStreak: 9, bestStreak: 19 });
+  answer('get', '/practice/progress', [
     { levelId: 1, stars: 3 },
     { levelId: 2, stars: 0 },
     { levelId: 3, stars: 1 },
   ]);
-  answer(server, 'get', '/practice/badges', []);
-  answer(server, 'get', '/practice/preferences', preferences);
-  answer(server, 'get', '/card/inventory', { hintFreeQuota: 5, explainFreeQuota: 3 });
-  answer(server, 'get', '/diamond/balance', { diamonds: 107 });
+  answer('get', '/practice/badges', []);
+  answer('get', '/practice/preferences', preferences);
+  answer('get', '/card/inventory', { hintFreeQuota: 5, explainFreeQuota: 3 });
+  answer('get', '/diamond/balance', { diamonds: 107 });
 }
 
 const open = () => renderScreen(<ProfileScreen />, '/profile');
 
-beforeAll(() => {
-  wireCore();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+beforeEach(() => wireCore(testClient()));
 beforeEach(() => {
   localStorage.clear();
   sessionStore.getState().setAuth('token', student);
@@ -59,7 +55,7 @@ describe('who and how far', () => {
 
   it('counts only levels with stars as cleared and shows "-" while the card stock is missing', async () => {
     answerReads();
-    answer(server, 'get', '/card/inventory', () => new Promise<Response>(() => {}));
+    answer('get', '/card/inventory', () => new Promise<Response>(() => {}));
     open();
     const stats = await screen.findByRole('region', { name: '学习统计' });
     await waitFor(() => expect(within(stats).getByText('2')).toBeInTheDocument());
@@ -71,7 +67,7 @@ describe('who and how far', () => {
 describe('switches', () => {
   it('turning sound off while the server is unreachable flips back and keeps sounds on', async () => {
     answerReads();
-    answer(server, 'patch', '/practice/preferences', () => HttpResponse.error());
+    answer('patch', '/practice/preferences', () => HttpResponse.error());
     const { user } = open();
     const sound = await screen.findByRole('switch', { name: /音效/ });
     await waitFor(() => expect(sound).toHaveAttribute('aria-checked', 'true'));
@@ -94,9 +90,9 @@ describe('switches', () => {
   it('a pressed switch sends only its own change and keeps it after the preferences are fetched again', async () => {
     const stored = { soundEnabled: true, hapticEnabled: true, projectionMode: false };
     answerReads();
-    answer(server, 'get', '/practice/preferences', () => ok(stored));
+    answer('get', '/practice/preferences', () => ok(stored));
     const sent: unknown[] = [];
-    answer(server, 'patch', '/practice/preferences', async (request: Request) => {
+    answer('patch', '/practice/preferences', async (request: Request) => {
       const change = (await request.json()) as Partial<typeof stored>;
       sent.push(change);
       Object.assign(stored, change);
@@ -147,7 +143,7 @@ describe('password change', () => {
 
   it('shows the server message of a wrong old password', async () => {
     answerReads();
-    answer(server, 'post', '/auth/change-password', () => refused('原密码不正确'));
+    answer('post', '/auth/change-password', () => refuse('原密码不正确'));
     const { user } = open();
     await user.click(await screen.findByRole('button', { name: /修改密码/ }));
     const sheet = screen.getByRole('dialog', { name: '修改密码' });
@@ -160,8 +156,8 @@ describe('password change', () => {
 
   it('on success clears the warning band with the fresh user and closes the sheet by itself', async () => {
     answerReads();
-    answer(server, 'post', '/auth/change-password', null);
-    answer(server, 'get', '/auth/me', { ...student, mustChangePassword: false });
+    answer('post', '/auth/change-password', null);
+    answer('get', '/auth/me', { ...student, mustChangePassword: false });
     const { user } = open();
     await user.click(await screen.findByRole('button', { name: /修改密码/ }));
     const sheet = screen.getByRole('dialog', { name: '修改密码' });
@@ -179,7 +175,7 @@ describe('signing out', () => {
   it('without a stored refresh token sends no token, and ends signed out even when the request fails', async () => {
     answerReads();
     const bodies: unknown[] = [];
-    answer(server, 'post', '/auth/logout', async (request: Request) => {
+    answer('post', '/auth/logout', async (request: Request) => {
       bodies.push(await request.json());
       return HttpResponse.error();
     });
@@ -193,7 +189,7 @@ describe('signing out', () => {
   it('sends the stored refresh token', async () => {
     answerReads();
     const bodies: unknown[] = [];
-    answer(server, 'post', '/auth/logout', async (request: Request) => {
+    answer('post', '/auth/logout', async (request: Request) => {
       bodies.push(await request.json());
       return ok(null);
     });

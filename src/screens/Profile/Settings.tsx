@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Icon } from '../../catalog';
-import { type Preferences, practiceGrowth, practiceGrowthWrites } from '../../core/resources/practiceGrowth';
+import { type Preferences, practice } from '../../core/resources/practice';
 import { isHapticEnabled, isSoundEnabled, setHapticEnabled, setSoundEnabled } from '../../feedback';
 import { setProjection } from '../../ui/projection';
 import { Switch } from '../../ui/Switch/Switch';
@@ -22,8 +22,8 @@ const deviceEffect: Record<Key, (on: boolean) => void> = {
  * puts the old one back when the request fails.
  */
 export function useSwitches() {
-  const preferences = useQuery(practiceGrowth.preferences());
-  const update = useMutation(practiceGrowthWrites.updatePreference());
+  const preferences = useQuery(practice.preferences());
+  const update = useMutation(practice.updatePreferences());
   const [shown, setShown] = useState<Preferences>(() => ({
     soundEnabled: isSoundEnabled(),
     hapticEnabled: isHapticEnabled(),

@@ -1,12 +1,14 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { BadgeEmblem, badgeByCode, Icon, MascotPicture } from '../../catalog';
 import { dateOnly } from '../../core/format';
 import { removeLocal } from '../../core/local';
-import { account, accountWrites } from '../../core/resources/account';
-import { practiceGrowth } from '../../core/resources/practiceGrowth';
-import { sessionStore, tokenStorage, useSession } from '../../core/session';
+import { auth } from '../../core/resources/auth';
+import { card } from '../../core/resources/card';
+import { diamond } from '../../core/resources/diamond';
+import { clearedCount, practice } from '../../core/resources/practice';
+import { useSession } from '../../core/session';
 import { Button } from '../../ui/Button/Button';
 import { ONBOARDING_DAY_KEY } from '../useOnboarding';
 import { PasswordSheet } from './PasswordSheet';
@@ -56,29 +58,19 @@ function Heading({ id, icon, children }: { id: string; icon: string; children: s
 
 export default function ProfileScreen() {
   const user = useSession((s) => s.user);
-  const state = useQuery(practiceGrowth.state()).data;
-  const cleared = useQuery(practiceGrowth.clearedCount()).data ?? 0;
-  const badges = useQuery(practiceGrowth.badges()).data ?? [];
-  const cards = useQuery(account.cardStock()).data;
-  const diamonds = useQuery(account.diamonds()).data ?? 0;
+  const state = useQuery(practice.state()).data;
+  const cleared = clearedCount(useQuery(practice.progress()).data);
+  const badges = useQuery(practice.badges()).data ?? [];
+  const cards = useQuery(card.inventory()).data;
+  const diamonds = useQuery(diamond.balance()).data ?? 0;
   const [passwordOpen, setPasswordOpen] = useState(false);
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
-  const logout = useMutation(accountWrites.logout());
+  const signOut = useMutation(auth.signOut());
 
   function replayGuide() {
     removeLocal(ONBOARDING_DAY_KEY);
     navigate('/map');
     setTimeout(() => window.location.reload(), REPLAY_RELOAD_MS);
-  }
-
-  function signOut() {
-    const finish = () => {
-      queryClient.clear();
-      sessionStore.getState().clear();
-    };
-    // A failed request still signs out here.
-    logout.mutate(tokenStorage.getRefreshToken?.() ?? null, { onSettled: finish });
   }
 
   return (
@@ -208,9 +200,9 @@ export default function ProfileScreen() {
 
       <Settings onChangePassword={() => setPasswordOpen(true)} onReplayGuide={replayGuide} />
 
-      <Button variant="outline" block onClick={signOut} disabled={logout.isPending}>
+      <Button variant="outline" block onClick={() => signOut.mutate()} disabled={signOut.isPending}>
         <Icon name="logout" size={18} />
-        {logout.isPending ? '退出中...' : '退出登录'}
+        {signOut.isPending ? '退出中...' : '退出登录'}
       </Button>
 
       {passwordOpen && <PasswordSheet onClose={() => setPasswordOpen(false)} />}

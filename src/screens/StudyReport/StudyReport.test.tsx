@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
-import { answer, ok, refused, renderScreen } from '../../test/screenHarness';
+import { testClient } from '../../test/client';
+import { ok, refuse } from '../../test/network';
+import { answer, renderScreen } from '../../test/screenHarness';
+
 import StudyReportScreen from '.';
 import { shareReport, shareText, steppedTarget, trendBars, weakWidths, weekRange } from './report';
-
-const server = setupServer();
 
 const insight = {
   stats: { totalStars: 40, totalXp: 900, totalLevels: 12, totalDuration: 3720, studyDays: 6 },
@@ -23,19 +23,14 @@ const insight = {
 function answerReads(
   goal: unknown = { targetStars: 20, achievedStars: 12, progress: 0.6, daysRemaining: 3 },
 ) {
-  answer(server, 'get', '/insight', insight);
-  answer(server, 'get', '/weekly-goals/progress', goal);
-  answer(server, 'get', '/social/leaderboard/weekly', { rank: 3, entries: [] });
+  answer('get', '/insight', insight);
+  answer('get', '/weekly-goals/progress', goal);
+  answer('get', '/social/leaderboard/weekly', { rank: 3, entries: [] });
 }
 
 const open = () => renderScreen(<StudyReportScreen />, '/study-report');
 
-beforeAll(() => {
-  wireCore();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+beforeEach(() => wireCore(testClient()));
 beforeEach(() =>
   sessionStore.getState().setAuth('token', {
     id: '7',
@@ -101,7 +96,7 @@ describe('rules of the report', () => {
 describe('the report page', () => {
   it('shows the error card when the insight fails, whatever the other reads do', async () => {
     answerReads();
-    answer(server, 'get', '/insight', () => refused('服务器开小差了', 500));
+    answer('get', '/insight', () => refuse('服务器开小差了', 500));
     open();
     expect(await screen.findByRole('heading', { name: '无法查看学习报告' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
@@ -120,7 +115,7 @@ describe('the report page', () => {
 
   it('hides the goal card and shows "-" when the goal fails', async () => {
     answerReads();
-    answer(server, 'get', '/weekly-goals/progress', () => refused('出错了', 500));
+    answer('get', '/weekly-goals/progress', () => refuse('出错了', 500));
     open();
     expect(await screen.findByText('累计星')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('-')).toBeInTheDocument());
@@ -130,9 +125,9 @@ describe('the report page', () => {
   it('sends a step of five and refetches the goal; at the top it sends nothing', async () => {
     let goal = { targetStars: 195, achievedStars: 12, progress: 12 / 195, daysRemaining: 3 };
     answerReads();
-    answer(server, 'get', '/weekly-goals/progress', () => ok(goal));
+    answer('get', '/weekly-goals/progress', () => ok(goal));
     const sent: unknown[] = [];
-    answer(server, 'patch', '/weekly-goals/target', async (request: Request) => {
+    answer('patch', '/weekly-goals/target', async (request: Request) => {
       const body = (await request.json()) as { targetStars: number };
       sent.push(body);
       goal = { ...goal, targetStars: body.targetStars };

@@ -5,7 +5,7 @@ import { Icon } from '../../catalog';
 import { formatDuration } from '../../core/format';
 import { insight } from '../../core/resources/insight';
 import { social } from '../../core/resources/social';
-import { weeklyGoal, weeklyGoalWrites } from '../../core/resources/weeklyGoal';
+import { weeklyGoal } from '../../core/resources/weeklyGoal';
 import { Button } from '../../ui/Button/Button';
 import { FloatingToast, useTimedToast } from '../../ui/FloatingToast/FloatingToast';
 import { SummaryTile } from '../../ui/SummaryTile';
@@ -17,10 +17,10 @@ import styles from './StudyReport.module.css';
 const TOAST_MS = 2500;
 
 export default function StudyReportScreen() {
-  const report = useQuery(insight.report());
+  const report = useQuery(insight.get());
   const goal = useQuery(weeklyGoal.progress()).data;
   const board = useQuery(social.weeklyLeaderboard()).data;
-  const update = useMutation(weeklyGoalWrites.updateTarget());
+  const update = useMutation(weeklyGoal.updateTarget());
   const navigate = useNavigate();
   const [toast, showToast] = useTimedToast(TOAST_MS);
   const [manualCopy, setManualCopy] = useState('');

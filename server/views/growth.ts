@@ -2,11 +2,18 @@
 
 import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
+import { totalStars } from '../domain/levelRefs';
 import { type Day, shanghaiDay } from '../domain/shanghaiDay';
 import { rankByScore, starsGainedInWeek, WEEKLY_TARGET } from '../domain/weeklyStars';
 import { dayStartIso, daysLeftInWeek, weekStart } from '../domain/weeks';
-import { classMembers, goalStarsSince, levelWeeksOf, starTotalOf } from './classStandings';
-import { targetInForce } from './weeklyGoals';
+import { bonusStarsOf, classMembers, goalStarsSince, levelWeeksOf } from '../store/classStandings';
+import { progressOf } from '../store/levelProgress';
+import { targetInForce } from '../store/weeklyGoals';
+
+/** A student's star total as the practice state reports it (best stars of each level plus claimed goals). */
+function starTotalOf(db: Db, content: Content, userId: number): number {
+  return totalStars(progressOf(db, content, userId), bonusStarsOf(db, userId));
+}
 
 export interface RankingEntry {
   studentId: string;
