@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { MemoryRouter } from 'react-router';
 import { badgeCatalog } from '../../tables/badges';
 import { queryKeys } from '../core/query';
 import { testClient } from '../test/client';
@@ -26,7 +27,9 @@ function answer(
 function renderPanel() {
   render(
     <QueryClientProvider client={testClient()}>
-      <StatusPanel />
+      <MemoryRouter>
+        <StatusPanel />
+      </MemoryRouter>
     </QueryClientProvider>,
   );
 }

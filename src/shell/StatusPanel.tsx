@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useMemo } from 'react';
+import { Link } from 'react-router';
 import { badgeCatalog } from '../../tables/badges';
 import { levelProgress } from '../../tables/progression';
 import { BadgeEmblem } from '../catalog/BadgeEmblem';
@@ -72,10 +73,15 @@ function Tile({ icon, value, label }: { icon: string; value: number; label: stri
 function BadgeWall({ earned }: { earned: ReadonlySet<string> }) {
   return (
     <section className={styles.wall} aria-labelledby="status-badge-wall">
-      <h2 className={styles.heading} id="status-badge-wall">
-        <Icon name="medal" size={18} colorful />
-        徽章墙
-      </h2>
+      <div className={styles.wallHead}>
+        <h2 className={styles.heading} id="status-badge-wall">
+          <Icon name="medal" size={18} colorful />
+          徽章墙
+        </h2>
+        <Link to="/achievement" className={styles.more}>
+          我的成就
+        </Link>
+      </div>
       <ul className={styles.grid}>
         {badgeCatalog.map((badge, index) => {
           const has = earned.has(badge.code);

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo } from 'react';
+import { Link } from 'react-router';
 import { Icon } from '../../catalog/icons';
 import type { ZonesInfo } from '../../core/resources/practice';
 import { CharacterAvatar, characterStage } from '../../ui/CharacterAvatar';
@@ -22,11 +23,13 @@ export const MapHeader = memo(function MapHeader({ info, stars, name, onStart }:
     <header className={styles.header}>
       <div className={styles.headerTop}>
         <span className={styles.brand}>Velmora · VELMORA</span>
-        <span className={styles.starTotal}>
+        <Link to="/growth" className={styles.starTotal}>
           <Icon name="star-filled" size={18} color="#FFD700" />
           <span className="visually-hidden">学习星</span>
           {stars}
-        </span>
+          <span className="visually-hidden">，查看成长中心</span>
+          <Icon name="chevron-right" size={14} color="#fff" />
+        </Link>
       </div>
       <div className={styles.hero}>
         <div className={styles.avatarBox}>
