@@ -1,11 +1,10 @@
-import { type ReactNode, useRef } from 'react';
-import { createPortal } from 'react-dom';
-import { useModal } from '../../ui/Modal/useModal';
+import type { ReactNode } from 'react';
+import { Dialog } from '../../ui/Dialog';
 import styles from './Growth.module.css';
 
 export interface OverlayProps {
   labelledBy: string;
-  /** Escape, and a tap on the veil with `closeOnVeil`. */
+  /** Escape and the back button, and a tap on the veil with `closeOnVeil`. */
   onCancel: () => void;
   closeOnVeil?: boolean;
   /** A tap anywhere, the box included, closes (the level-up greeting). */
@@ -13,7 +12,7 @@ export interface OverlayProps {
   children: ReactNode;
 }
 
-/** A dimmed full-screen overlay holding one centred box, modal for focus and keys. */
+/** A dimmed full-screen overlay holding one centred box. */
 export function Overlay({
   labelledBy,
   onCancel,
@@ -21,34 +20,13 @@ export function Overlay({
   closeOnAnyTap = false,
   children,
 }: OverlayProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const downOnVeil = useRef(false);
-  useModal(box, onCancel);
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed page closes, as the box's own button does
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes through the modal layer
-    <div
-      className={styles.veil}
-      onPointerDown={(event) => {
-        downOnVeil.current = event.target === event.currentTarget;
-      }}
-      onClick={(event) => {
-        const onVeil = event.target === event.currentTarget && downOnVeil.current;
-        downOnVeil.current = false;
-        if (closeOnAnyTap || (closeOnVeil && onVeil)) onCancel();
-      }}
-    >
-      <div
-        ref={box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelledBy}
-        tabIndex={-1}
-        className={styles.box}
-      >
+  return (
+    <Dialog labelledBy={labelledBy} onCancel={onCancel} closeOnVeil={closeOnVeil || closeOnAnyTap}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the greeting closes on any tap; Escape closes it too */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape and the back button close through the dialog */}
+      <div className={styles.box} onClick={closeOnAnyTap ? onCancel : undefined}>
         {children}
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }
