@@ -17,7 +17,8 @@ import styles from './StudyReport.module.css';
 const TOAST_MS = 2500;
 
 export default function StudyReportScreen() {
-  const report = useQuery(insight.get());
+  // No retry: a failure shows the error card at once.
+  const report = useQuery({ ...insight.get(), retry: false });
   const goal = useQuery(weeklyGoal.progress()).data;
   const board = useQuery(social.weeklyLeaderboard()).data;
   const update = useMutation(weeklyGoal.updateTarget());
