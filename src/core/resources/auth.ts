@@ -3,7 +3,7 @@ import { mutationOptions } from '@tanstack/react-query';
 import { api } from '../api';
 import { BizError } from '../errors';
 import { record, text } from '../readers';
-import { readUser, sessionStore, tokenStorage, type User } from '../session';
+import { readUser, sessionStore, type User } from '../session';
 import type { Reactions } from '.';
 
 export type AuthAnswer = { accessToken: string; refreshToken: string; user: User };
@@ -81,34 +81,5 @@ export const auth = {
       },
       onSuccess: (code, body) => reactions.onSuccess?.(code, body),
       onError: (error, body) => reactions.onError?.(error, body),
-    }),
-  /** Changes the password; on success the user is fetched again, which ends the initial-password warning. */
-  changePassword: (reactions: Reactions<unknown, { oldPassword: string; newPassword: string }> = {}) =>
-    mutationOptions({
-      mutationFn: (input: { oldPassword: string; newPassword: string }) => api.auth.changePassword(input),
-      onSuccess: (data, input) => {
-        api.auth.me().then(
-          (raw) => sessionStore.getState().setUser(readUser(raw)),
-          () => {},
-        );
-        reactions.onSuccess?.(data, input);
-      },
-      onError: (error, input) => reactions.onError?.(error, input),
-    }),
-  /**
-   * Signs out: tells the server to revoke the stored refresh token (sent only when one is stored), then,
-   * whatever the answer, drops the whole cache and the sign-in.
-   */
-  signOut: () =>
-    mutationOptions({
-      mutationKey: ['auth', 'sign-out'],
-      mutationFn: async () => {
-        const refreshToken = tokenStorage.getRefreshToken?.();
-        await api.auth.logout(refreshToken ? { refreshToken } : {}).catch(() => undefined);
-      },
-      onSettled: (_data, _error, _input, _result, { client }) => {
-        client.clear();
-        sessionStore.getState().clear();
-      },
     }),
 };

@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../catalog';
 import { BizError } from '../../core/errors';
-import { auth } from '../../core/resources/auth';
+import { account } from '../../core/resources/account';
 import { Button } from '../../ui/Button/Button';
 import { ErrorBox } from '../../ui/ErrorBox/ErrorBox';
 import { TextField } from '../../ui/Field/Field';
@@ -26,7 +26,7 @@ export function PasswordSheet({ onClose }: { onClose: () => void }) {
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const change = useMutation(auth.changePassword());
+  const change = useMutation(account.changePassword());
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 

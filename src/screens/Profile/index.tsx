@@ -4,7 +4,7 @@ import { Link, useNavigate } from 'react-router';
 import { BadgeEmblem, badgeByCode, Icon, MascotPicture } from '../../catalog';
 import { dateOnly } from '../../core/format';
 import { removeLocal } from '../../core/local';
-import { auth } from '../../core/resources/auth';
+import { account } from '../../core/resources/account';
 import { card } from '../../core/resources/card';
 import { diamond } from '../../core/resources/diamond';
 import { clearedCount, practice } from '../../core/resources/practice';
@@ -65,7 +65,7 @@ export default function ProfileScreen() {
   const diamonds = useQuery(diamond.balance()).data ?? 0;
   const [passwordOpen, setPasswordOpen] = useState(false);
   const navigate = useNavigate();
-  const signOut = useMutation(auth.signOut());
+  const signOut = useMutation(account.signOut());
 
   function replayGuide() {
     removeLocal(ONBOARDING_DAY_KEY);
