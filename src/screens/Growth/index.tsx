@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { EmptyState, Icon, levelProgress, MascotPicture } from '../../catalog';
+import { Icon, levelProgress, MascotPicture } from '../../catalog';
 import { analytics } from '../../core/resources/analytics';
 import { clearedCount, practice } from '../../core/resources/practice';
 import { useSession } from '../../core/session';
 import { CharacterAvatar } from '../../ui/CharacterAvatar';
+import { EmptyState } from '../../ui/EmptyState';
 import { FloatingToast, useTimedToast } from '../../ui/FloatingToast/FloatingToast';
 import { BadgeWall } from './BadgeWall';
 import { ClassRanking } from './ClassRanking';
