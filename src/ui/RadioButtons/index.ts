@@ -1,0 +1,1 @@
+export { optionLetter, useRadioButtons } from './useRadioButtons';
