@@ -19,7 +19,7 @@ export function TrendChart({ days }: { days: readonly TrendDay[] }) {
   return (
     <figure className={styles.chart}>
       <svg
-        viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+        viewBox={`-12 0 ${WIDTH + 24} ${HEIGHT}`}
         role="img"
         aria-labelledby="insight-trend-caption"
         preserveAspectRatio="xMidYMid meet"
