@@ -22,9 +22,10 @@ vi.mock('./updateCheck', () => ({
   onAppActive: shellHooks.onAppActive,
 }));
 vi.mock('./push', () => ({ initPush: shellHooks.initPush }));
-// The map's own reads are its tests' business; here it only shows where the routes land.
+// The screens' own reads are their tests' business; here they only show where the routes land.
 vi.mock('../screens/Map', () => ({ default: () => <h1>冒险地图</h1> }));
 vi.mock('../screens/Quiz', () => ({ default: () => <h1>闯关答题</h1> }));
+vi.mock('../screens/Wrongbook', () => ({ default: () => <h1>错题本</h1> }));
 
 const calls: { path: string; auth: string | null }[] = [];
 
