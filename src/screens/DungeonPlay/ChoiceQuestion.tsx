@@ -2,6 +2,9 @@ import type { ChoiceQuestion as Question } from '../../core/resources/dungeon';
 import { optionLetter, useRadioButtons } from '../../ui/RadioButtons';
 import styles from './DungeonPlay.module.css';
 
+/** English texts are read as English; a correction written with Chinese words ("go 改为 went") is left to the page. */
+const langOf = (text: string) => (/[\u3400-\u9fff]/.test(text) ? undefined : 'en');
+
 export interface ChoiceQuestionProps {
   /** The number shown before the stem, from 1. */
   number: number;
@@ -25,9 +28,13 @@ export function ChoiceQuestion({
   const radio = useRadioButtons(question.options.length, chosen, onChoose);
   return (
     <div className={styles.question} data-question={number}>
-      <p className={styles.stem} id={`${id}-stem`} lang="en">
+      <p className={styles.stem} id={`${id}-stem`}>
         <span className={styles.number}>{number}.</span>{' '}
-        {question.q || <span className={styles.srOnly}>第 {number} 空</span>}
+        {question.q ? (
+          <span lang={langOf(question.q)}>{question.q}</span>
+        ) : (
+          <span className={styles.srOnly}>第 {number} 空</span>
+        )}
       </p>
       <div
         role="radiogroup"
@@ -45,7 +52,7 @@ export function ChoiceQuestion({
             <span className={styles.letter} aria-hidden="true">
               {optionLetter(place)}
             </span>
-            <span>{option}</span>
+            <span lang={langOf(option)}>{option}</span>
           </button>
         ))}
       </div>

@@ -172,6 +172,20 @@ describe('answering and handing in', () => {
     await user.click(screen.getByRole('button', { name: '上一题型' }));
     expect(tab(/^语法选择/)).toHaveAttribute('aria-selected', 'true');
   });
+
+  it('the arrow keys walk the tabs, Home and End go to the ends', async () => {
+    answerDungeon();
+    const user = renderDungeon(PLAY);
+    await ready();
+    tab(/^语法选择/).focus();
+    await user.keyboard('{ArrowRight}');
+    expect(tab(/^完形填空/)).toHaveAttribute('aria-selected', 'true');
+    expect(tab(/^完形填空/)).toHaveFocus();
+    await user.keyboard('{End}');
+    expect(tab(/^语法填空/)).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{Home}{ArrowLeft}');
+    expect(tab(/^语法选择/)).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 describe('the countdown', () => {

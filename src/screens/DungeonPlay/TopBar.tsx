@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
 import { hasSectionLabel, Icon, sectionLabel } from '../../catalog';
 import type { PaperSection } from '../../core/resources/dungeon';
 import { type AnswerSheet, answeredIn, clockText, questionsIn } from './answerSheet';
@@ -38,6 +38,24 @@ export function TopBar({ sections, current, sheet, total, remaining, onClose, on
     return () => observer.disconnect();
   }, []);
   const answered = sheet.size;
+  // The arrow keys move between the tabs and open the section, Home and End go to the ends.
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const last = sections.length - 1;
+    const to =
+      event.key === 'ArrowRight'
+        ? Math.min(current + 1, last)
+        : event.key === 'ArrowLeft'
+          ? Math.max(current - 1, 0)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : undefined;
+    if (to === undefined) return;
+    event.preventDefault();
+    onPick(to);
+    document.getElementById(`tab-${to}`)?.focus();
+  };
   const share = total > 0 ? Math.min(1, answered / total) : 0;
   return (
     <header ref={bar} className={styles.topBar}>
@@ -71,7 +89,7 @@ export function TopBar({ sections, current, sheet, total, remaining, onClose, on
         )}
       </div>
       {sections.length > 0 && (
-        <div className={styles.tabs} role="tablist" aria-label="题型">
+        <div className={styles.tabs} role="tablist" aria-label="题型" onKeyDown={onTabKey}>
           {sections.map((section, i) => {
             const inSection = questionsIn(section);
             const done = answeredIn(sheet, i);
@@ -82,6 +100,7 @@ export function TopBar({ sections, current, sheet, total, remaining, onClose, on
                 role="tab"
                 id={`tab-${i}`}
                 aria-selected={i === current}
+                tabIndex={i === current ? 0 : -1}
                 aria-controls="paper-section"
                 className={styles.tab}
                 data-current={i === current || undefined}
