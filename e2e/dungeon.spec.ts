@@ -6,7 +6,8 @@ import { openDungeon, papers } from './support/dungeon';
 import { expect, signIn, test } from './support/journey';
 
 const MOCK = 'zhongkao-mock-1';
-const mock = papers.byId.get(MOCK)?.paper as Paper;
+const paperOf = (id: string) => papers.byId.get(id)?.paper as Paper;
+const mock = paperOf(MOCK);
 
 async function noSeriousViolations(page: Page, where: string) {
   // The axe builder is typed against its own copy of Playwright's page.
@@ -16,9 +17,9 @@ async function noSeriousViolations(page: Page, where: string) {
 }
 
 /** Answers every question of the current section: right, or (with `wrong`) the option after the key. */
-async function answerSection(page: Page, sectionIndex: number, wrong: boolean) {
+async function answerSection(page: Page, sectionIndex: number, wrong: boolean, paper = mock) {
   const groups = page.getByRole('tabpanel').getByRole('radiogroup');
-  const questions = sectionQuestions(mock.sections[sectionIndex]);
+  const questions = sectionQuestions(paper.sections[sectionIndex]);
   await expect(groups).toHaveCount(questions.length);
   for (const [i, q] of questions.entries()) {
     const place = wrong ? (q.answer + 1) % q.options.length : q.answer;
@@ -88,5 +89,33 @@ test.describe('the 中考 dungeon', () => {
     await page.goto('/dungeon/zhongkao');
     await expect(page.getByText(/通关「句法要塞」的首领关卡后开放/)).toBeVisible();
     await expect(page.getByRole('link', { name: /全真模拟/ })).toHaveCount(0);
+  });
+});
+
+test.describe('the 高考 dungeon', () => {
+  // Five bosses cleared: the character's last stage is already celebrated on this device.
+  test.use({ viewport: { width: 1100, height: 900 }, stageSeen: 5 });
+
+  test('a 高考 mock paper answered right, through reading, cloze, grammar fill and error correction, is king', async ({
+    page,
+    student,
+  }) => {
+    const paper = paperOf('gaokao-mock-1');
+    await openDungeon(student.api, 'gaokao');
+    await signIn(page, student);
+    await page.getByRole('link', { name: /高考战场/ }).click();
+    await page.getByRole('link', { name: /高考英语全真模拟（一）/ }).click();
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText([/^阅读理解/, /^完形填空/, /^语法填空/, /^短文改错/, /^读写综合/]);
+    for (const [s, section] of paper.sections.entries()) {
+      if (section.type === 'writing') continue;
+      await tabs.nth(s).click();
+      await answerSection(page, s, false, paper);
+    }
+    await tabs.last().click();
+    await page.getByRole('button', { name: '提交试卷' }).click();
+    await expect(page.getByRole('heading', { name: '挑战成功！' })).toBeVisible();
+    await expect(page.locator('p', { hasText: '👑 王者' }).first()).toContainText('NEW!');
+    await expect(page.getByText('44/44 题正确')).toBeVisible();
   });
 });
