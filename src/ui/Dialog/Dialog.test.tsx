@@ -110,6 +110,21 @@ describe('the dialog', () => {
     }
   });
 
+  it('runs the cancel of its latest drawing on the back button', () => {
+    const [first, latest] = [vi.fn(), vi.fn()];
+    const box = (onCancel: () => void) => (
+      <Dialog label="盒子" onCancel={onCancel}>
+        <p>里面</p>
+      </Dialog>
+    );
+    const view = render(box(first));
+    view.rerender(box(latest));
+    askBackGuards();
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   it.each([
     { name: 'a tap on the veil cancels', down: 'veil', up: 'veil', closeOnVeil: true, cancels: 1 },
     { name: 'a tap in the box does not', down: 'box', up: 'box', closeOnVeil: true, cancels: 0 },

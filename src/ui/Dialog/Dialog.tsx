@@ -1,4 +1,11 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { createPortal } from 'react-dom';
 import styles from './Dialog.module.css';
 import { closeLayer, keepAbove, type Layer, openLayer } from './layers';
@@ -71,19 +78,17 @@ export function Dialog({
   ...states
 }: DialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const cancelRef = useRef(onCancel);
-  cancelRef.current = onCancel;
+  // Escape, the back button and the browser's own requests: true when the dialog has a cancel to run.
+  const cancel = useEffectEvent(() => {
+    onCancel?.();
+    return onCancel !== undefined;
+  });
   // Only a tap that starts on the veil closes: a drag out of the box (selecting text) does not.
   const downOnVeil = useRef(false);
 
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    const cancel = () => {
-      const handler = cancelRef.current;
-      handler?.();
-      return handler !== undefined;
-    };
     const layer: Layer = { dialog, cancel, keepOnTop, lockScroll: !keepOnTop, before: null };
     // Other close requests (the back gesture of a phone's browser) reach the dialog as `cancel`.
     const onNativeCancel = (event: Event) => {
@@ -112,7 +117,7 @@ export function Dialog({
     // A dialog over this one (a portal inside it) has already answered.
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
-    cancelRef.current?.();
+    onCancel?.();
   };
 
   return createPortal(
@@ -132,7 +137,7 @@ export function Dialog({
         downOnVeil.current = event.target === event.currentTarget;
       }}
       onClick={(event) => {
-        if (closeOnVeil && downOnVeil.current && event.target === event.currentTarget) cancelRef.current?.();
+        if (closeOnVeil && downOnVeil.current && event.target === event.currentTarget) onCancel?.();
         downOnVeil.current = false;
       }}
     >
