@@ -1,6 +1,6 @@
 // Bundle report: gzip sizes of what the browser loads to show /login, and of each screen's own chunk.
 // Fails when a budget is exceeded. Reads the manifest that `vite build` writes.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -31,9 +31,12 @@ function filesOf(key, seen = new Set()) {
   return files;
 }
 
-const screenKeys = Object.keys(manifest).filter((key) =>
-  /^src\/screens\/[A-Z][A-Za-z]*\/index\.tsx$/.test(key),
-);
+// Every screen folder on disk, so a screen whose chunk the build keyed otherwise (its module merged into a
+// chunk another one imports from) is reported rather than left out of the check.
+const screenKeys = readdirSync(join(root, 'src', 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && /^[A-Z][A-Za-z]*$/.test(entry.name))
+  .map((entry) => `src/screens/${entry.name}/index.tsx`)
+  .filter((key) => existsSync(join(root, key)));
 const loginKey = 'src/screens/Login/index.tsx';
 if (!manifest['index.html'] || !manifest[loginKey]) {
   console.error('构建清单中缺少入口或登录页模块');
@@ -64,6 +67,11 @@ if (loginWire > LOGIN_WIRE_BUDGET) failed = true;
 console.log('\nScreen chunks (gzip, own chunk and styles):');
 for (const key of screenKeys.sort()) {
   const chunk = manifest[key];
+  if (!chunk) {
+    console.log(`  ${key} has no chunk of its own in the build manifest`);
+    failed = true;
+    continue;
+  }
   if (!chunk.isDynamicEntry) {
     console.log(`  ${key} is not loaded lazily`);
     failed = true;

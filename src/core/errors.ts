@@ -11,6 +11,11 @@ export class BizError extends Error {
   }
 }
 
+/** A failure's own message when it is a `BizError` that has one, else `fallback`. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof BizError && error.message ? error.message : fallback;
+}
+
 export type ForbiddenReason = 'tenant' | 'forbidden';
 
 /** HTTP 403: `tenant` when the request touched another school's or class's data. */

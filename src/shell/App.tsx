@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { sessionStore, useSession } from '../core/session';
 import { setForbiddenToast, setLoginRedirect } from '../core/wiring';
+import { ErrorBoundary } from '../ui/ErrorBoundary/ErrorBoundary';
 import { startBackButton } from './backButton';
 import { useConnectivity } from './connectivity';
 import { OfflineScreen } from './OfflineScreen';
@@ -11,9 +12,11 @@ import { RestoringScreen } from './RestoringScreen';
 import { restoreUser } from './restoreUser';
 import { AppRoutes } from './routes';
 import { ToastLine } from './ToastLine';
-import { UpdateDialog } from './UpdateDialog';
 import { checkForUpdate, onAppActive, type VersionInfo } from './updateCheck';
 import { useToast } from './useToast';
+
+// Offered only inside the native shell when a newer version exists: not part of the first download.
+const UpdateDialog = lazy(() => import('./UpdateDialog').then((m) => ({ default: m.UpdateDialog })));
 
 const FORBIDDEN_TOAST_MS = 3000;
 const BACK_TOAST_MS = 2000;
@@ -100,7 +103,14 @@ export function App() {
   return (
     <>
       <ToastLine text={toast} />
-      {updateInfo ? <UpdateDialog info={updateInfo} onClose={() => setUpdateInfo(null)} /> : null}
+      {updateInfo ? (
+        // Without its code (no network) the offer waits for the next check.
+        <ErrorBoundary fallback={null} onError={() => setUpdateInfo(null)}>
+          <Suspense fallback={null}>
+            <UpdateDialog info={updateInfo} onClose={() => setUpdateInfo(null)} />
+          </Suspense>
+        </ErrorBoundary>
+      ) : null}
       <AppRoutes />
     </>
   );

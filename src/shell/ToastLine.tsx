@@ -1,4 +1,5 @@
-import { AboveDialogs } from '../ui/Dialog';
+// Only the popover, not the dialog itself: the toast line is part of the first download.
+import { AboveDialogs } from '../ui/Dialog/AboveDialogs';
 import styles from './ToastLine.module.css';
 
 /**

@@ -3,6 +3,7 @@
 // second press while one is under way finds the machine already moved on and sends nothing.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useReducer } from 'react';
+import { failureText } from '../../core/errors';
 import { ALWAYS_STALE } from '../../core/resources';
 import { practice } from '../../core/resources/practice';
 import {
@@ -14,7 +15,6 @@ import {
 } from '../../core/resources/practiceRun';
 import { hapticTap, playClick, playRiseTwice } from '../../feedback';
 import { BURST_CLEAR_MS, type Burst, makeBurst } from './burst';
-import { failureText } from './cards/failureText';
 import { playResult } from './resultSequence';
 import { newRequestId, recordAnswer } from './rules';
 import type { StoryTiming } from './storyKey';

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import styles from './Dialog.module.css';
-import { closeLayer, keepAbove, type Layer, openLayer } from './layers';
+import { closeLayer, type Layer, openLayer } from './layers';
 
 export interface DialogProps {
   /**
@@ -157,32 +157,6 @@ export interface DialogBoxProps {
 export function DialogBox({ className, children, ...states }: DialogBoxProps) {
   return (
     <div className={[styles.box, className].filter(Boolean).join(' ')} {...states}>
-      {children}
-    </div>
-  );
-}
-
-export interface AboveDialogsProps {
-  className?: string;
-  children?: ReactNode;
-  /** Passed to the element (a live region's `role`, `aria-live`). */
-  role?: string;
-  'aria-live'?: 'polite' | 'assertive' | 'off';
-}
-
-/**
- * A fixed element that stays above every open dialog (the toast line, a figure over a result): a manual
- * popover, lifted back to the top whenever a dialog opens. While a dialog is open it is seen but not
- * reached: presses and screen readers stay in the dialog.
- */
-export function AboveDialogs({ className, children, ...rest }: AboveDialogsProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    return element ? keepAbove(element) : undefined;
-  }, []);
-  return (
-    <div ref={ref} popover="manual" className={[styles.above, className].filter(Boolean).join(' ')} {...rest}>
       {children}
     </div>
   );

@@ -1,8 +1,2 @@
-export {
-  AboveDialogs,
-  type AboveDialogsProps,
-  Dialog,
-  DialogBox,
-  type DialogBoxProps,
-  type DialogProps,
-} from './Dialog';
+export { AboveDialogs, type AboveDialogsProps } from './AboveDialogs';
+export { Dialog, DialogBox, type DialogBoxProps, type DialogProps } from './Dialog';

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Icon } from '../../../catalog';
+import { failureText } from '../../../core/errors';
 import { type CardInventory, card } from '../../../core/resources/card';
 import { Button } from '../../../ui/Button/Button';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
@@ -10,7 +11,6 @@ import { ConfirmSpend } from './ConfirmSpend';
 import { CostLine } from './CostLine';
 import styles from './cards.module.css';
 import { FollowUpExercise } from './FollowUpExercise';
-import { failureText } from './failureText';
 import type { CardQuestion } from './question';
 
 export interface ExplanationCardProps {

@@ -1,13 +1,13 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { Icon } from '../../../catalog';
+import { failureText } from '../../../core/errors';
 import { type CardInventory, card } from '../../../core/resources/card';
 import { ErrorBox } from '../../../ui/ErrorBox/ErrorBox';
 import { Sheet } from '../../../ui/Sheet';
 import { CardHead } from './CardHead';
 import { CostLine } from './CostLine';
 import styles from './cards.module.css';
-import { failureText } from './failureText';
 import type { CardQuestion } from './question';
 
 export interface HintCardProps {
