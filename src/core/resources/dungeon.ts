@@ -178,6 +178,8 @@ export interface PaperSection {
 
 export interface PaperDetail {
   id: string;
+  /** The dungeon the paper belongs to; empty when the server sent none. */
+  type: string;
   mode: PaperMode | '';
   title: string;
   /** Minutes; 0 when there is no countdown. */
@@ -214,6 +216,7 @@ export function readPaperDetail(payload: unknown): PaperDetail | null {
   if (!isRecord(raw)) return null;
   return {
     id: text(raw.id),
+    type: text(raw.type),
     mode: oneOf(raw.mode, ['mock', 'adaptive'] as const, ''),
     title: text(raw.title),
     timeLimit: whole(raw.timeLimit),

@@ -91,8 +91,11 @@ describe('the sections of a paper', () => {
     expect(tab(/^语法选择/)).not.toHaveAttribute('data-complete');
   });
 
-  it('shows "试卷不存在" when the payload holds no paper', async () => {
-    answerDungeon({ level: {} });
+  it.each([
+    ['the payload holds no paper', {}],
+    ['the paper belongs to the other dungeon', paperOfEveryKind({ type: 'gaokao' })],
+  ])('shows "试卷不存在" when %s', async (_, level) => {
+    answerDungeon({ level });
     renderDungeon(PLAY);
     expect(await screen.findByText('试卷不存在')).toBeInTheDocument();
   });

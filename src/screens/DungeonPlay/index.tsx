@@ -40,7 +40,8 @@ export default function DungeonPlayScreen() {
         加载试卷中...
       </p>
     );
-  } else if (!paper.data) {
+  } else if (!paper.data || (paper.data.type !== '' && paper.data.type !== type)) {
+    // No paper, or one of the other dungeon under this one's address.
     body = (
       <div className={styles.status}>
         <p>试卷不存在</p>
