@@ -7,12 +7,11 @@ import { ErrorBoundary } from '../ui/ErrorBoundary/ErrorBoundary';
 import { startBackButton } from './backButton';
 import { useConnectivity } from './connectivity';
 import { OfflineScreen } from './OfflineScreen';
-import { initPush } from './push';
 import { RestoringScreen } from './RestoringScreen';
 import { restoreUser } from './restoreUser';
 import { AppRoutes } from './routes';
 import { ToastLine } from './ToastLine';
-import { checkForUpdate, onAppActive, type VersionInfo } from './updateCheck';
+import type { VersionInfo } from './updateCheck';
 import { useToast } from './useToast';
 
 // Offered only inside the native shell when a newer version exists: not part of the first download.
@@ -62,18 +61,25 @@ export function App() {
     let active = true;
     let stopListening: (() => void) | undefined;
 
-    // 1. Update check now and whenever the app comes back to the front.
+    // 1. Update check now and whenever the app comes back to the front. Its module loads once a
+    // student is signed in, so the sign-in page does not carry it.
     if (token) {
-      const check = () => {
-        checkForUpdate().then(
-          (info) => {
-            if (active && info) setUpdateInfo(info);
-          },
-          () => {},
-        );
-      };
-      check();
-      stopListening = onAppActive(check);
+      import('./updateCheck').then(
+        ({ checkForUpdate, onAppActive }) => {
+          if (!active) return;
+          const check = () => {
+            checkForUpdate().then(
+              (info) => {
+                if (active && info) setUpdateInfo(info);
+              },
+              () => {},
+            );
+          };
+          check();
+          stopListening = onAppActive(check);
+        },
+        () => {},
+      );
     }
 
     // 2. A new sign-in starts from an empty cache, so nothing of the previous student shows.
@@ -81,7 +87,11 @@ export function App() {
     lastToken.current = token;
 
     // 3. Push registration.
-    if (token) initPush();
+    if (token)
+      import('./push').then(
+        ({ initPush }) => initPush(),
+        () => {},
+      );
 
     // 4. Restoring the user.
     if (token && !sessionStore.getState().user) restore(token);
