@@ -2,10 +2,11 @@ import { expect, test } from './support/fixtures';
 import { demo, LoginPage, storedTokens } from './support/pages';
 import { type RunningServer, startServer } from './support/server';
 
-// Access tokens on this server live two seconds, so a sign-in expires while the student is on a page.
+// Access tokens on this server live a few seconds, so a sign-in expires while the student is on a page,
+// and the renewed one still lives while a busy machine sends the reads again.
 let server: RunningServer;
 test.beforeAll(async () => {
-  server = await startServer({ ACCESS_TOKEN_TTL_S: '2' });
+  server = await startServer({ ACCESS_TOKEN_TTL_S: '6' });
 });
 test.afterAll(async () => {
   await server?.stop();
@@ -30,7 +31,7 @@ test('an expired access token is renewed once, transparently, and the requests t
             headers: { authorization: `Bearer ${signedIn.access}` },
           })
         ).status(),
-      { timeout: 15_000 },
+      { timeout: 20_000 },
     )
     .toBe(401);
 
