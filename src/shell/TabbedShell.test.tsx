@@ -18,6 +18,11 @@ vi.mock('../screens/Dungeon', () => ({ default: () => <h1>副本大厅</h1> }));
 
 const requests: string[] = [];
 
+// The panel's code is loaded lazily; fetched once here, so a busy machine does not outwait the test.
+beforeAll(async () => {
+  await import('./StatusPanel');
+});
+
 /** A `matchMedia` whose width can be changed by the test; listeners hear every change. */
 function fakeScreen(width: number) {
   const lists = new Set<{ query: string; listeners: Set<() => void> }>();
