@@ -69,9 +69,12 @@ export default function Wrongbook() {
     <div className={styles.screen}>
       <header className={styles.head}>
         <h1 className={styles.title}>错题本</h1>
-        <p className={styles.summary}>
-          共 {total} 道错题，覆盖 {groups.length} 个关卡
-        </p>
+        {/* Counted once the first page is in: a book still loading is not an empty one. */}
+        {!firstPending && (
+          <p className={styles.summary}>
+            共 {total} 道错题，覆盖 {groups.length} 个关卡
+          </p>
+        )}
       </header>
 
       {reviewItems.length > 0 && (
