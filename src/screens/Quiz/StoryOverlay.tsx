@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { readLocal, writeLocal } from '../../core/local';
 import type { LevelStory } from '../../core/resources/practiceRun';
 import { Dialog } from '../../ui/Dialog';
@@ -26,8 +26,7 @@ export function StoryOverlay({ levelId, story, timing, onClose }: StoryOverlayPr
   const body = story ? (timing === 'before' ? story.intro : story.outro) : '';
   const decided = useRef<boolean | null>(null);
   const [shown, setShown] = useState(false);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  const closeUntold = useEffectEvent(onClose);
 
   useEffect(() => {
     // Decided once per opening, so running the effect again (as development mode does) changes nothing.
@@ -37,7 +36,7 @@ export function StoryOverlay({ levelId, story, timing, onClose }: StoryOverlayPr
       if (decided.current) writeLocal(key, '1');
     }
     if (decided.current) setShown(true);
-    else closeRef.current();
+    else closeUntold();
   }, [levelId, timing, body]);
 
   if (!shown) return null;
