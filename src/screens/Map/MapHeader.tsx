@@ -10,12 +10,14 @@ import { headerFigures } from './zoning';
 export interface MapHeaderProps {
   info: ZonesInfo;
   stars: number;
+  /** Codes of the cosmetics owned; the avatar wears them. */
+  cosmetics: readonly string[];
   name: string;
   onStart: () => void;
 }
 
 /** The hero block: character, greeting, overall progress, three figures, zone chips and the start button. */
-export const MapHeader = memo(function MapHeader({ info, stars, name, onStart }: MapHeaderProps) {
+export const MapHeader = memo(function MapHeader({ info, stars, cosmetics, name, onStart }: MapHeaderProps) {
   const { litZones, clearedTotal, share } = headerFigures(info.zones);
   const stage = characterStage(info.characterStage);
   const percent = Math.round(share * 100);
@@ -33,7 +35,7 @@ export const MapHeader = memo(function MapHeader({ info, stars, name, onStart }:
       </div>
       <div className={styles.hero}>
         <div className={styles.avatarBox}>
-          <CharacterAvatar stage={info.characterStage} size={84} />
+          <CharacterAvatar stage={info.characterStage} size={84} cosmetics={cosmetics} />
           <span className={styles.stageTag}>{stage.name}</span>
         </div>
         <div className={styles.greeting}>

@@ -16,6 +16,10 @@ import EvolutionDialog from './EvolutionDialog';
 import { checkEvolution, type Evolution, stageNarration } from './evolution';
 import styles from './Map.module.css';
 import { MapHeader } from './MapHeader';
+
+/** One empty list, so the memoised header is not drawn again for a new empty one. */
+const noCosmetics: readonly string[] = [];
+
 import { scrollToTop } from './motion';
 import { SignInPanel } from './SignInPanel';
 import { ZoneCard } from './ZoneCard';
@@ -97,7 +101,13 @@ export default function MapScreen() {
 
   return (
     <div className={styles.screen}>
-      <MapHeader info={info} stars={state?.stars ?? 0} name={name} onStart={scrollToZones} />
+      <MapHeader
+        info={info}
+        stars={state?.stars ?? 0}
+        cosmetics={state?.ownedCosmetics ?? noCosmetics}
+        name={name}
+        onStart={scrollToZones}
+      />
       <SignInPanel />
       {!diagnosticTaken && <DiagnosticEntry />}
       <ReviewEntry />
