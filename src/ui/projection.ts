@@ -1,6 +1,8 @@
+import './projection.css';
+
 /**
  * The page-wide projection style for a classroom projector: larger text and level nodes. It is an
- * attribute on the document root that theme.css answers; it stays for the rest of the run once set.
+ * attribute on the document root that projection.css answers; it stays for the rest of the run once set.
  */
 export function setProjection(on: boolean): void {
   if (typeof document === 'undefined') return;

@@ -46,7 +46,7 @@ export default function CollectionScreen() {
 
       <section className={styles.card} aria-labelledby="badges-title">
         <h2 id="badges-title" className={styles.heading}>
-          <Icon name="medal" size={18} color="var(--gold-text)" />
+          <Icon name="medal" size={18} color="var(--warning-text)" />
           徽章墙
         </h2>
         {badges.length === 0 ? (

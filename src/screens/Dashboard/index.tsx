@@ -113,7 +113,7 @@ export default function DashboardScreen() {
               return (
                 <li key={badge.code} className={`${styles.card} ${styles.badge}`}>
                   <span className={styles.badgeDisc}>
-                    <Icon name={entry?.icon ?? 'star-filled'} size={24} color="var(--gold-text)" />
+                    <Icon name={entry?.icon ?? 'star-filled'} size={24} color="var(--warning-text)" />
                   </span>
                   <span className={styles.badgeName}>{entry?.name ?? badge.code}</span>
                   <span className={styles.muted}>{dateOnly(badge.earnedAt)}</span>

@@ -25,7 +25,7 @@ export function LeaderboardCard({ board }: { board: WeeklyLeaderboard | undefine
   return (
     <section className={styles.card} aria-labelledby="board-title">
       <h2 id="board-title" className={styles.heading}>
-        <Icon name="trophy" size={18} color="var(--gold-text)" />
+        <Icon name="trophy" size={18} color="var(--warning-text)" />
         本周排名
       </h2>
       {!board || (board.rank === null && entries.length === 0) ? (
