@@ -182,6 +182,104 @@ function checkFollowUpIsFresh(r: Report, where: string, q: Rec, e: Rec, f: Rec):
   }
 }
 
+/**
+ * Zones whose explanation examples and hints are held to the two no-giveaway rules below (an example that
+ * repeats the question's sentence solved, a hint that writes out the answer). A zone joins this list once
+ * its content passes them; `npx tsx server/content/giveaways.ts zoneN` lists a zone's offenders.
+ */
+export const giveawayCheckedZones: readonly ZoneId[] = [];
+
+/** A text as compared for giveaways: without Chinese glosses, case, spaces and punctuation. */
+function bareKey(text: string): string {
+  return text
+    .replace(/（[^（）]*）/g, '')
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, '');
+}
+
+/** The sentences of a text, split after . ? ! followed by a space or a dash. */
+function sentencesOf(text: string): string[] {
+  return text
+    .split(/(?<=[.?!])\s+|\s*[—–]+\s*/)
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+/** At least three words: a shorter piece ("Yes.", "He is.") stays a fair example on its own. */
+const isSentenceLike = (text: string): boolean => sentenceWords(text).length >= 3;
+
+/**
+ * The sentences a child would read as this question's answer: the stem with its key in the blank (and the
+ * sentence of the stem that held the blank), a key option that is a sentence of its own, the word-card
+ * answer and its accepted orders, and each passage sentence that held a blank, filled by its key.
+ */
+export function solvedSentences(q: Rec): string[] {
+  const out: string[] = [];
+  const addFilled = (text: unknown, fill: unknown) => {
+    const filled = filledIn(text, fill);
+    if (filled === undefined || !isText(fill)) return;
+    out.push(filled);
+    const marked = (text as string).replace(blankMark, '\u0000');
+    for (const sentence of sentencesOf(marked)) {
+      if (sentence.includes('\u0000')) out.push(sentence.replace('\u0000', fill));
+    }
+  };
+  if (q.type === 'choice' && Array.isArray(q.options) && Number.isInteger(q.answer)) {
+    const key = q.options[q.answer as number];
+    if (countBlanks(q.q) === 1) addFilled(q.q, key);
+    else if (isText(key)) out.push(key);
+  } else if (q.type === 'fill') {
+    addFilled(q.q, q.answer);
+  } else if (q.type === 'word') {
+    if (isText(q.answer)) out.push(q.answer);
+    if (Array.isArray(q.alsoAccepted)) out.push(...q.alsoAccepted.filter(isText));
+  } else if (q.type === 'passage' && Array.isArray(q.parts) && Array.isArray(q.blanks)) {
+    const parts = q.parts;
+    const keys = q.blanks.map((b) => (isRecord(b) && isText(b.answer) ? b.answer : undefined));
+    if (parts.every(isText) && keys.every(isText) && parts.length === keys.length + 1) {
+      const marked = parts.map((part, i) => (i < keys.length ? `${part}⟦${i}⟧` : part)).join('');
+      for (const sentence of sentencesOf(marked)) {
+        if (sentence.includes('⟦')) {
+          out.push(sentence.replace(/⟦(\d+)⟧/g, (_, i) => keys[Number(i)] as string));
+        }
+      }
+    }
+  }
+  return [...new Set(out)].filter(isSentenceLike);
+}
+
+/** Is `word` inside `text` as a word of its own (not a piece of a longer word)? */
+function holdsWord(text: string, word: string): boolean {
+  const escaped = word.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![\\p{L}'’])${escaped}(?![\\p{L}'’])`, 'iu').test(text);
+}
+
+// The explanation card is opened before answering: an example that is the question's own sentence solved,
+// or a hint that writes out the answer, turns the card into an answer key.
+function checkNoGiveaway(r: Report, where: string, q: Rec): void {
+  const solved = solvedSentences(q).map(bareKey);
+  const e = q.explanation;
+  if (isRecord(e) && Array.isArray(e.examples)) {
+    e.examples.forEach((example, i) => {
+      if (isText(example) && solved.some((s) => bareKey(example).includes(s))) {
+        r.add(
+          `${where} explanation.examples[${i}]`,
+          `"${example}" repeats the question's own sentence solved: show the rule in another sentence`,
+        );
+      }
+    });
+  }
+  if (!Array.isArray(q.hints) || (q.type !== 'word' && q.type !== 'fill')) return;
+  q.hints.forEach((hint, i) => {
+    if (!isText(hint)) return;
+    if (solved.some((s) => bareKey(hint).includes(s))) {
+      r.add(`${where} hints[${i}]`, 'writes out the whole answer: name the pattern instead');
+    } else if (q.type === 'fill' && isText(q.answer) && holdsWord(hint, q.answer)) {
+      r.add(`${where} hints[${i}]`, `names the key "${q.answer}": lead to it by its rule instead`);
+    }
+  });
+}
+
 function checkHelp(r: Report, where: string, q: Rec): void {
   checkTextList(r, `${where} hints`, q.hints, { min: 1, max: maxHintLayers, unique: true, chinese: true });
   checkTextList(r, `${where} knowledgePoints`, q.knowledgePoints, { min: 1, unique: true, chinese: true });
@@ -303,7 +401,13 @@ function checkPassage(r: Report, where: string, q: Rec): void {
   });
 }
 
-function checkQuestion(r: Report, where: string, q: unknown, levelId: unknown): QuestionKind | undefined {
+function checkQuestion(
+  r: Report,
+  where: string,
+  q: unknown,
+  levelId: unknown,
+  giveaways: boolean,
+): QuestionKind | undefined {
   if (!isRecord(q)) {
     r.add(where, 'must be an object');
     return undefined;
@@ -313,6 +417,7 @@ function checkQuestion(r: Report, where: string, q: unknown, levelId: unknown): 
     r.add(at, `id must read "L${levelId}-{n}", is ${JSON.stringify(q.id)}`);
   }
   checkHelp(r, at, q);
+  if (giveaways) checkNoGiveaway(r, at, q);
   switch (q.type) {
     case 'choice':
       checkChoice(r, at, q);
@@ -348,7 +453,7 @@ interface ZoneTally {
   followUpKeys: number[];
 }
 
-function checkLevel(r: Report, zoneId: ZoneId, level: unknown, tally: ZoneTally): void {
+function checkLevel(r: Report, zoneId: ZoneId, level: unknown, tally: ZoneTally, giveaways: boolean): void {
   if (!isRecord(level)) {
     r.add(zoneId, 'a level must be an object');
     return;
@@ -377,7 +482,7 @@ function checkLevel(r: Report, zoneId: ZoneId, level: unknown, tally: ZoneTally)
   }
   const counts: Record<QuestionKind, number> = { choice: 0, fill: 0, word: 0, passage: 0 };
   level.questions.forEach((q, i) => {
-    const kind = checkQuestion(r, `${where} questions[${i}]`, q, level.id);
+    const kind = checkQuestion(r, `${where} questions[${i}]`, q, level.id, giveaways);
     if (!kind) return;
     counts[kind] += 1;
     tally.kinds[kind] += 1;
@@ -408,8 +513,14 @@ function checkKeySpread(r: Report, where: string, keys: number[]): void {
   }
 }
 
+export interface ZoneCheckOptions {
+  /** Hold the zone to the no-giveaway rules; by default, when it is in `giveawayCheckedZones`. */
+  giveaways?: boolean;
+}
+
 /** All rules for one zone file; `expectedId` is the zone the file is named after. */
-export function checkZone(zone: unknown, expectedId: ZoneId): string[] {
+export function checkZone(zone: unknown, expectedId: ZoneId, options: ZoneCheckOptions = {}): string[] {
+  const giveaways = options.giveaways ?? giveawayCheckedZones.includes(expectedId);
   const r = new Report();
   if (!isRecord(zone)) {
     r.add(expectedId, 'the zone file must hold one zone object');
@@ -462,7 +573,7 @@ export function checkZone(zone: unknown, expectedId: ZoneId): string[] {
     }
     let lastDifficulty = 0;
     topic.levels.forEach((level, i) => {
-      checkLevel(r, id, level, tally);
+      checkLevel(r, id, level, tally, giveaways);
       if (!isRecord(level)) return;
       levels.push({ ...level, topicCode: topic.code, last: i === (topic.levels as unknown[]).length - 1 });
       levelIds.push(level.id);

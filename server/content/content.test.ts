@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { checkContent, checkDiagnostic, checkZone } from './checks';
+import { checkContent, checkDiagnostic, checkZone, giveawayCheckedZones } from './checks';
 import { ContentError, diagnosticFile, loadContent, zoneFile } from './index';
 import { totalLevels, zoneIds, zoneLevelIds, zoneTopicCodes } from './syllabus';
 import type { DiagnosticFile, Level, Question, Zone, ZoneId } from './types';
@@ -515,6 +515,121 @@ describe('the content check', () => {
     const copy = structuredClone(diagnostic);
     breakIt(copy);
     expect(checkDiagnostic(copy).join('\n')).toMatch(message);
+  });
+});
+
+// Each case sets up one question of zone 1 with clean examples and hints, then gives its answer away once.
+describe('the no-giveaway rules', () => {
+  const cleanExamples = ['She is my teacher.', 'They are in the classroom.'];
+  const giveaway = /repeats the question's own sentence solved|writes out the whole answer|names the key/;
+  const problemsOf = (z: Zone, id: string) =>
+    checkZone(z, 'zone1', { giveaways: true }).filter((p) => p.includes(` ${id} `) && giveaway.test(p));
+  const setUp = <K extends Question['type']>(z: Zone, type: K, examples = cleanExamples) => {
+    const q = firstOf(z, type);
+    q.explanation.examples = [...examples];
+    q.hints = ['先看看主语是谁。', '主语 + be 动词 + 其余部分。'];
+    return q;
+  };
+
+  const cases: [string, (z: Zone) => string, RegExp][] = [
+    [
+      'a choice example that is the stem solved, in other case, spacing and punctuation',
+      (z) => {
+        // L1-1: "I ___ a student." keyed "am".
+        setUp(z, 'choice').explanation.examples.unshift('i AM  a student');
+        return 'L1-1';
+      },
+      /L1-1 explanation\.examples\[0\]: "i AM {2}a student" repeats the question's own sentence solved/,
+    ],
+    [
+      'an example that holds the solved stem inside a longer sentence',
+      (z) => {
+        setUp(z, 'choice').explanation.examples.push('Look, I am a student, and she is my teacher.');
+        return 'L1-1';
+      },
+      /examples\[2\]: .* repeats the question's own sentence/,
+    ],
+    [
+      'a choice example that is the sentence of a dialogue stem holding the blank',
+      (z) => {
+        const q = setUp(z, 'choice');
+        q.q = '—Is this your pen? —Yes, it ___.';
+        q.options = ['are', 'is', 'am'];
+        q.answer = 1;
+        q.explanation.examples.push('Yes, it is.');
+        return 'L1-1';
+      },
+      /examples\[2\]: "Yes, it is\." repeats/,
+    ],
+    [
+      'a fill example that is the stem with its key, the stem carrying a Chinese gloss',
+      (z) => {
+        const q = setUp(z, 'fill');
+        q.q = 'Hello! I ___ Amy.（你好！我是艾米。）';
+        q.explanation.examples.push('I am Amy!');
+        return 'L2-1';
+      },
+      /L2-1 explanation\.examples\[2\]: "I am Amy!" repeats/,
+    ],
+    [
+      "a word example that is the question's answer",
+      (z) => {
+        const q = setUp(z, 'word');
+        q.explanation.examples.push(q.answer.toUpperCase());
+        return q.id;
+      },
+      /explanation\.examples\[2\]: .* repeats the question's own sentence solved/,
+    ],
+    [
+      'a passage example that is a sentence of the passage with its blank filled',
+      (z) => {
+        // L4-1: "Hi! My name ___ Lily. I ___ ten years old. ..."
+        setUp(z, 'passage').explanation.examples.push('I am ten years old.');
+        return 'L4-1';
+      },
+      /L4-1 explanation\.examples\[2\]: "I am ten years old\." repeats/,
+    ],
+    [
+      'a word-card hint that spells out the answer sentence with plus signs',
+      (z) => {
+        // L3-1 builds "I am not a teacher."
+        setUp(z, 'word').hints[1] = '顺序：I + am + not + a teacher。';
+        return 'L3-1';
+      },
+      /L3-1 hints\[1\]: writes out the whole answer/,
+    ],
+    [
+      'a fill hint that hands over the key word',
+      (z) => {
+        setUp(z, 'fill').hints[1] = 'I 配 Am。';
+        return 'L2-1';
+      },
+      /L2-1 hints\[1\]: names the key "am"/,
+    ],
+  ];
+
+  it.each(cases)('rejects %s', (_name, breakIt, message) => {
+    const zone = structuredClone(base);
+    const id = breakIt(zone);
+    const problems = problemsOf(zone, id);
+    expect(problems.join('\n')).toMatch(message);
+    expect(problems).toHaveLength(1);
+  });
+
+  it('lets pass the same questions with examples and hints in other sentences', () => {
+    const zone = structuredClone(base);
+    const fill = setUp(zone, 'fill');
+    // "am" inside another word ("game") and a distractor named in a hint are no giveaway.
+    fill.hints[1] = '这不是 is，想想 game 里的哪两个字母。';
+    for (const type of ['choice', 'word', 'passage'] as const) setUp(zone, type);
+    for (const id of ['L1-1', 'L2-1', 'L3-1', 'L4-1']) expect(problemsOf(zone, id)).toEqual([]);
+  });
+
+  it('holds only the listed zones to them unless asked', () => {
+    const zone = structuredClone(base);
+    setUp(zone, 'choice').explanation.examples.unshift('I am a student.');
+    const found = checkZone(zone, 'zone1').some((p) => p.includes('L1-1 explanation.examples[0]'));
+    expect(found).toBe(giveawayCheckedZones.includes('zone1'));
   });
 });
 
