@@ -1,13 +1,14 @@
 // Starting and submitting a practice run. Each is one transaction: a start records the run (and the
 // homework attempt); a submit grades the run it names, settles XP, stars, streaks, the chest, the spirit
 // drop, the wrong-question book, badges and homework, stores the result under the client's request id and
-// closes the run. A repeated request id answers the stored result and changes nothing.
+// closes the run. A repeated request id, or a second submit of a run already
+// submitted, answers the stored result and changes nothing.
 
 import { levelForXp } from '../../tables/progression';
 import type { LevelEntry } from '../content/types';
 import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
-import { badRequest, conflict } from '../domain/errors';
+import { badRequest } from '../domain/errors';
 import { assertHomeworkFor } from '../domain/homework';
 import { adaptiveHint, gradeRun, type QuizQuestion, type RunAnswer, runQuestions } from '../domain/runs';
 import { PRACTICE_MODE, passThreshold, TEST_MODE } from '../domain/scoring';
@@ -32,7 +33,7 @@ import {
   openRunOf,
   saveSubmission,
   storedResult,
-  submittedRunExists,
+  submittedRunResult,
 } from '../store/runs';
 import { addSpirit } from '../store/spirits';
 import { saveFigures, studentFigures } from '../store/studentStats';
@@ -46,7 +47,6 @@ import { recordRunInBook } from './wrongbook';
 
 export const LOCKED_LEVEL = '这个区域还没有解锁，先通关上一个区域的 BOSS 吧！';
 export const UNKNOWN_RUN = '没有找到你的这次闯关，请从地图重新开始';
-export const RUN_ALREADY_SUBMITTED = '这次闯关已经提交过了，再来一局吧！';
 
 /**
  * The mode a level is played in: the zone bosses are the zone's final trial and are played in "test",
@@ -180,12 +180,6 @@ export interface PracticeResult {
   characterStage: number;
 }
 
-function refuseRun(db: Db, userId: number, input: SubmitInput): never {
-  if (submittedRunExists(db, userId, input.levelId, input.questionSeed))
-    throw conflict(RUN_ALREADY_SUBMITTED);
-  throw badRequest(UNKNOWN_RUN);
-}
-
 /** Grades and settles a run the student started and has not submitted; see the top of this file. */
 export function submitRun(ctx: ActionContext, student: UserRow, input: SubmitInput): PracticeResult {
   const { db, content, now } = ctx;
@@ -198,7 +192,12 @@ export function submitRun(ctx: ActionContext, student: UserRow, input: SubmitInp
 
       const entry = levelEntry(content, input.levelId);
       const run = openRunOf(db, userId, input.levelId, input.questionSeed);
-      if (!run) refuseRun(db, userId, input);
+      if (!run) {
+        // The same run pressed again (its first answer lost on the way) answers what that run earned.
+        const earlier = submittedRunResult(db, userId, input.levelId, input.questionSeed);
+        if (earlier !== undefined) return earlier as PracticeResult;
+        throw badRequest(UNKNOWN_RUN);
+      }
       // A homework named only now must be valid now; the run's own homework was checked when it started.
       let assignmentId = run.assignment_id;
       if (input.assignmentId !== undefined && input.assignmentId !== run.assignment_id) {

@@ -248,6 +248,17 @@ describe('submitting a run', () => {
     expect(snapshot()).toEqual(figures);
   });
 
+  it('a run pressed again after its answer was lost answers that run’s result and awards nothing again', async () => {
+    const s = await newStudent(t);
+    const run = await p.start(s, 4);
+    const first = await p.submit(s, p.submission(run, { requestId: 'first-press' }));
+    const figures = snapshot();
+    const again = await p.submit(s, p.submission(run, { requestId: 'press-after-lost-reply' }));
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect(snapshot()).toEqual(figures);
+  });
+
   describe('refuses in Chinese and changes nothing', () => {
     let owner: TestStudent;
     let intruder: TestStudent;
@@ -269,12 +280,6 @@ describe('submitting a run', () => {
         }),
         status: 400,
         message: '没有找到你的这次闯关，请从地图重新开始',
-      },
-      {
-        name: 'a second submission of a run already submitted',
-        edit: async (body: object) => ({ who: 'owner', body: { ...body, clientRequestId: 'another-press' } }),
-        status: 409,
-        message: '这次闯关已经提交过了，再来一局吧！',
       },
     ])('$name', async ({ edit, status, message }) => {
       const { who, body } = await edit(p.submission(run));

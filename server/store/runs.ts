@@ -45,13 +45,19 @@ export function openRunOf(db: Db, userId: number, levelId: number, seed: number)
     .get(userId, levelId, seed) as PracticeRunRow | undefined;
 }
 
-/** Whether the student has a submitted run of the level with this seed (a second submit of one run). */
-export function submittedRunExists(db: Db, userId: number, levelId: number, seed: number): boolean {
-  return !!db
+/**
+ * The stored result of the student's latest submitted run of the level with this seed (a second submit of
+ * one run, e.g. after its answer was lost on the way), or undefined when there is none.
+ */
+export function submittedRunResult(db: Db, userId: number, levelId: number, seed: number): unknown {
+  const row = db
     .prepare(
-      'SELECT 1 FROM practice_runs WHERE user_id = ? AND level_id = ? AND seed = ? AND submitted_at IS NOT NULL',
+      `SELECT s.result_json FROM practice_runs r JOIN submissions s ON s.user_id = r.user_id AND s.run_id = r.id
+       WHERE r.user_id = ? AND r.level_id = ? AND r.seed = ? AND r.submitted_at IS NOT NULL
+       ORDER BY r.id DESC LIMIT 1`,
     )
-    .get(userId, levelId, seed);
+    .get(userId, levelId, seed) as { result_json: string } | undefined;
+  return row ? JSON.parse(row.result_json) : undefined;
 }
 
 export function closeRun(db: Db, runId: number, nowIso: string): void {
