@@ -12,7 +12,7 @@ describe('configuration', () => {
       apkUrl: '',
       demoPassword: 'tumi1234',
       demoParentPassword: '8888',
-      rateLimitMax: 20,
+      rateLimitMax: 300,
     });
   });
 

@@ -71,7 +71,7 @@ export function loadConfig(env: Env = process.env): Config {
     releaseNotes: env.RELEASE_NOTES ?? '',
     demoPassword: text(env, 'DEMO_PASSWORD', 'tumi1234'),
     demoParentPassword: text(env, 'DEMO_PARENT_PASSWORD', '8888'),
-    rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 20, 1, 1_000_000),
+    rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 300, 1, 1_000_000),
     logLevel,
   };
 }

@@ -3,18 +3,22 @@
 
 import type { Grade, UserRow } from '../db/rows';
 import { resolveNickname } from '../domain/accountRules';
-import { badRequest, conflict, unauthorized } from '../domain/errors';
+import { ApiError, badRequest, conflict, unauthorized } from '../domain/errors';
 import { uniqueLearningCode } from '../domain/learningCode';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { type PublicUser, toPublicUser } from '../domain/publicUser';
-import { PARENT_PASSWORD_RULE } from '../domain/signInLimit';
+import { ACCOUNT_PASSWORD_RULE, PARENT_PASSWORD_RULE } from '../domain/signInLimit';
+import { openSuccessor, RENEWAL_LIMIT, sealSuccessor } from '../domain/tokens';
 import {
   type Authenticated,
   endOtherSessions,
-  expireTokenBy,
+  familyOfToken,
   issueParentToken,
   issueSession,
-  liveToken,
+  markReplaced,
+  refreshTokenRow,
+  renewalsSince,
+  revokeFamily,
   revokeToken,
   type TokenPair,
 } from '../store/tokens';
@@ -38,13 +42,16 @@ export interface SignedIn extends TokenPair {
 }
 
 const WRONG_PHONE_OR_PASSWORD = '手机号或密码错误';
+/** A missing code and a wrong password read the same, so codes cannot be tried one by one. */
+const WRONG_CODE_OR_PASSWORD = '学习码或密码错误';
+const TOO_MANY_RENEWALS = '登录续期过于频繁，请稍后再试';
 const PHONE_TAKEN = '该手机号已注册';
 const PARENT_PHONE_TAKEN = '该手机号已注册家长账号';
 
 /**
  * How long the pair a refresh replaced keeps working. A client renews at start-up while requests sent
  * with the old access token are still on their way; those requests, and a second renewal they may start
- * with the old refresh token, must not end the sign-in.
+ * with the old refresh token (answered with the same successor pair), must not end the sign-in.
  */
 export const ROTATION_GRACE_MS = 30_000;
 
@@ -58,15 +65,21 @@ export async function loginWithPhone(
   ctx: SessionContext,
   input: { phone: string; password: string },
 ): Promise<SignedIn> {
+  const gate = openSignInGate(
+    ctx.db,
+    ctx.clock(),
+    { scope: 'phone-login', account: input.phone },
+    ACCOUNT_PASSWORD_RULE,
+  );
   const candidates = passwordUsersByPhone(ctx.db, input.phone);
-  if (candidates.length === 0) {
-    await verifyPassword(input.password, null);
-    throw badRequest(WRONG_PHONE_OR_PASSWORD);
-  }
+  if (candidates.length === 0) await verifyPassword(input.password, null);
   for (const user of candidates) {
-    if (await verifyPassword(input.password, user.password_hash)) return signIn(ctx, user);
+    if (await verifyPassword(input.password, user.password_hash)) {
+      gate.passed();
+      return signIn(ctx, user);
+    }
   }
-  throw badRequest(WRONG_PHONE_OR_PASSWORD);
+  throw gate.refused(badRequest(WRONG_PHONE_OR_PASSWORD));
 }
 
 /** A new student without school or class, signed in at once. */
@@ -100,9 +113,18 @@ export async function loginWithLearningCode(
   ctx: SessionContext,
   input: { learningCode: string; password: string },
 ): Promise<SignedIn> {
+  const gate = openSignInGate(
+    ctx.db,
+    ctx.clock(),
+    { scope: 'learning-code-login', account: input.learningCode },
+    ACCOUNT_PASSWORD_RULE,
+  );
   const user = userByLearningCode(ctx.db, input.learningCode);
-  if (!user) throw badRequest('学习码不存在');
-  if (!(await verifyPassword(input.password, user.password_hash))) throw badRequest('学习码或密码错误');
+  // An unknown code costs the same check as a known one.
+  if (!(await verifyPassword(input.password, user ? user.password_hash : null)) || !user) {
+    throw gate.refused(badRequest(WRONG_CODE_OR_PASSWORD));
+  }
+  gate.passed();
   return signIn(ctx, user);
 }
 
@@ -116,7 +138,16 @@ export async function changePassword(
   input: { oldPassword: string; newPassword: string },
 ): Promise<PublicUser> {
   const current = userById(ctx.db, session.user.id) as UserRow;
-  if (!(await verifyPassword(input.oldPassword, current.password_hash))) throw badRequest('原密码错误');
+  const gate = openSignInGate(
+    ctx.db,
+    ctx.clock(),
+    { scope: 'change-password', account: String(current.id) },
+    ACCOUNT_PASSWORD_RULE,
+  );
+  if (!(await verifyPassword(input.oldPassword, current.password_hash))) {
+    throw gate.refused(badRequest('原密码错误'));
+  }
+  gate.passed();
   if (input.oldPassword === input.newPassword) throw badRequest('新密码不能与原密码相同');
   const passwordHash = await hashPassword(input.newPassword);
   return ctx.db.transaction(() => {
@@ -186,32 +217,60 @@ export async function loginParent(
   throw gate.refused(badRequest('手机号或家长密码错误'));
 }
 
+type Renewal = { pair: TokenPair } | { refused: ApiError };
+
 /**
- * Trades a live refresh token for a new pair. The old refresh token and the access token issued with it
- * stop working once the grace period has passed; presenting the old refresh token after that is answered
- * as an ended sign-in.
+ * Trades the newest refresh token of a sign-in for the next pair of that sign-in. The replaced pair keeps
+ * working for the grace, and the replaced refresh token presented within it answers the same successor
+ * pair. Presented after the grace it can only be a copy: the whole sign-in ends, for whoever holds it.
  */
 export function refreshSession(ctx: SessionContext, refreshToken: string): TokenPair {
+  const { db } = ctx;
   const nowMs = ctx.clock();
-  return ctx.db.transaction(() => {
-    const row = liveToken(ctx.db, refreshToken, 'refresh', nowMs);
-    if (!row) throw unauthorized();
-    expireTokenBy(ctx.db, row.id, nowMs + ROTATION_GRACE_MS);
-    return issueSession(ctx.db, row.user_id, ctx.lifetimes, nowMs);
-  })();
+  const renewal = db
+    .transaction((): Renewal => {
+      const row = refreshTokenRow(db, refreshToken);
+      if (!row || row.family_id === null || row.revoked_at !== null || row.expires_at <= nowMs) {
+        return { refused: unauthorized() };
+      }
+      if (row.replaced_at !== null) {
+        const inGrace = nowMs < row.replaced_at + ROTATION_GRACE_MS;
+        const successor =
+          inGrace && row.successor_box ? openSuccessor(refreshToken, row.successor_box) : undefined;
+        if (successor) return { pair: successor };
+        revokeFamily(db, row.family_id, nowMs);
+        return { refused: unauthorized() };
+      }
+      if (renewalsSince(db, row.family_id, nowMs - RENEWAL_LIMIT.windowMs) >= RENEWAL_LIMIT.max) {
+        return {
+          refused: new ApiError(429, TOO_MANY_RENEWALS, {
+            data: { retryAfterS: Math.ceil(RENEWAL_LIMIT.windowMs / 1000) },
+          }),
+        };
+      }
+      const pair = issueSession(db, row.user_id, ctx.lifetimes, nowMs, row.family_id);
+      markReplaced(db, row.id, nowMs, sealSuccessor(refreshToken, pair), nowMs + ROTATION_GRACE_MS);
+      return { pair };
+    })
+    .immediate();
+  if ('refused' in renewal) throw renewal.refused;
+  return renewal.pair;
 }
 
 /**
- * Ends a sign-in: the given refresh token (with the access tokens issued beside it) and the given access
- * token. Unknown tokens are ignored, so signing out twice is harmless.
+ * Ends a sign-in: the family of the given refresh token and that of the given access token. Unknown
+ * tokens are ignored, so signing out twice is harmless.
  */
 export function signOut(ctx: SessionContext, input: { refreshToken?: string; accessTokenId?: number }): void {
   const nowMs = ctx.clock();
-  ctx.db.transaction(() => {
-    if (input.refreshToken) {
-      const row = liveToken(ctx.db, input.refreshToken, 'refresh', nowMs);
-      if (row) revokeToken(ctx.db, row.id, nowMs);
+  const { db } = ctx;
+  db.transaction(() => {
+    const family = input.refreshToken ? refreshTokenRow(db, input.refreshToken)?.family_id : undefined;
+    if (family !== undefined && family !== null) revokeFamily(db, family, nowMs);
+    if (input.accessTokenId !== undefined) {
+      const accessFamily = familyOfToken(db, input.accessTokenId);
+      if (accessFamily !== undefined) revokeFamily(db, accessFamily, nowMs);
+      else revokeToken(db, input.accessTokenId, nowMs);
     }
-    if (input.accessTokenId !== undefined) revokeToken(ctx.db, input.accessTokenId, nowMs);
   })();
 }

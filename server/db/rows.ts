@@ -28,6 +28,12 @@ export interface TokenRow {
   created_at: number;
   expires_at: number;
   revoked_at: number | null;
+  /** The sign-in the token belongs to (the id of its first refresh token); null for parent tokens. */
+  family_id: number | null;
+  /** When this refresh token was traded for a successor; null while it is the family's newest. */
+  replaced_at: number | null;
+  /** The successor pair, sealed under a key from this refresh token (see `sealSuccessor`). */
+  successor_box: string | null;
 }
 
 export interface ClassRow {

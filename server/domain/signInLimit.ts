@@ -37,6 +37,18 @@ export const PARENT_PASSWORD_RULE: SignInLimitRule = {
   forgetLocksMs: 24 * 60 * MINUTE_MS,
 };
 
+/**
+ * A student's or teacher's password (phone or learning-code sign-in, changing the password): ten tries,
+ * then 5, 10, 20 … 60 min.
+ */
+export const ACCOUNT_PASSWORD_RULE: SignInLimitRule = {
+  maxFailures: 10,
+  windowMs: 15 * MINUTE_MS,
+  firstLockMs: 5 * MINUTE_MS,
+  maxLockMs: 60 * MINUTE_MS,
+  forgetLocksMs: 24 * 60 * MINUTE_MS,
+};
+
 /** Milliseconds the account stays locked from `nowMs`; 0 when it is open. */
 export function lockRemainingMs(record: SignInLimitRecord, nowMs: number): number {
   return Math.max(0, record.lockedUntilMs - nowMs);

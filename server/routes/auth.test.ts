@@ -143,11 +143,11 @@ describe('refused input answers the envelope and creates nothing', () => {
       message: '年级只能是小学、初中或高中',
     },
     {
-      name: 'unknown learning code',
+      name: 'unknown learning code (reads as a wrong password, so codes cannot be enumerated)',
       url: '/auth/learning-code-login',
       body: { learningCode: '000001', password: DEMO_PASSWORD },
       status: 400,
-      message: '学习码不存在',
+      message: '学习码或密码错误',
     },
     {
       name: 'wrong learning-code password',
@@ -275,33 +275,79 @@ describe('registration', () => {
 });
 
 describe('tokens', () => {
-  it('a refresh rotates both tokens; the old pair stops working after the grace period', async () => {
-    const first = await login('13800000001');
-    const res = await post('/auth/refresh', { refreshToken: first.refreshToken });
-    expect(res.status).toBe(200);
-    const next = res.body.data;
-    expect(next.accessToken).not.toBe(first.accessToken);
-    expect(next.refreshToken).not.toBe(first.refreshToken);
-    expect((await get('/auth/me', next.accessToken)).status).toBe(200);
+  const refresh = (refreshToken: string) => post('/auth/refresh', { refreshToken });
+  const works = async (pair: { accessToken: string }) =>
+    (await get('/auth/me', pair.accessToken)).status === 200;
 
-    t.clock.advance(31);
-    expect((await get('/auth/me', first.accessToken)).status).toBe(401);
-    const reused = await post('/auth/refresh', { refreshToken: first.refreshToken });
-    expect(reused.status).toBe(401);
-    expect(reused.body).toEqual({ code: 401, message: '登录已过期，请重新登录', data: null });
-    expect((await post('/auth/refresh', { refreshToken: next.refreshToken })).status).toBe(200);
+  it('a replaced refresh token within the grace answers the same successor pair, not a new sign-in', async () => {
+    const first = await login('13800000001');
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push((await refresh(first.refreshToken)).body.data);
+    expect(answers[0].accessToken).not.toBe(first.accessToken);
+    expect(answers[0].refreshToken).not.toBe(first.refreshToken);
+    expect(answers[1]).toEqual(answers[0]);
+    expect(answers[2]).toEqual(answers[0]);
+    // Requests sent before the client stored the new pair still go through.
+    expect(await works(first)).toBe(true);
+    expect(await works(answers[0])).toBe(true);
   });
 
-  it('requests and a second renewal still carrying the old pair right after a refresh keep the sign-in', async () => {
+  it('a replaced refresh token presented after the grace ends the whole sign-in', async () => {
     const first = await login('13800000002');
-    const renewed = await post('/auth/refresh', { refreshToken: first.refreshToken });
-    expect(renewed.status).toBe(200);
-    // Sent before the client had stored the new pair.
-    expect((await get('/auth/me', first.accessToken)).status).toBe(200);
-    const second = await post('/auth/refresh', { refreshToken: first.refreshToken });
-    expect(second.status).toBe(200);
-    expect((await get('/auth/me', second.body.data.accessToken)).status).toBe(200);
-    expect((await get('/auth/me', renewed.body.data.accessToken)).status).toBe(200);
+    const next = (await refresh(first.refreshToken)).body.data;
+    const newest = (await refresh(next.refreshToken)).body.data;
+    t.clock.advance(31);
+    expect(await works(first)).toBe(false);
+    expect(await works(newest)).toBe(true);
+    const reused = await refresh(first.refreshToken);
+    expect(reused.body).toEqual({ code: 401, message: '登录已过期，请重新登录', data: null });
+    expect(await works(newest)).toBe(false);
+    expect((await refresh(newest.refreshToken)).status).toBe(401);
+  });
+
+  it('signing out ends the sign-in, a predecessor still in its grace included', async () => {
+    const first = await login('13800000003');
+    const next = (await refresh(first.refreshToken)).body.data;
+    const other = await login('13800000003');
+    expect((await post('/auth/logout', { refreshToken: next.refreshToken }, next.accessToken)).status).toBe(
+      200,
+    );
+    expect(await works(first)).toBe(false);
+    expect((await refresh(first.refreshToken)).status).toBe(401);
+    expect(await works(other)).toBe(true);
+  });
+
+  it('renewals are limited per sign-in, not per address: a class behind one address keeps its sessions', async () => {
+    const limited = await createTestApp({ env: { RATE_LIMIT_MAX: '3' } });
+    const call = (refreshToken: string) =>
+      limited.call({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken } });
+    const pairs = [];
+    for (const phone of ['13800000001', '13800000002']) {
+      const res = await limited.call({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { phone, password: DEMO_PASSWORD },
+      });
+      pairs.push(res.body.data);
+    }
+    // Each sign-in renews more often than the address may sign in; every renewal is answered.
+    for (let round = 0; round < 5; round++) {
+      for (const [i, pair] of pairs.entries()) {
+        const res = await call(pair.refreshToken);
+        expect(res.status).toBe(200);
+        pairs[i] = res.body.data;
+      }
+    }
+    // One sign-in renewing in a loop is stopped.
+    let token = pairs[0].refreshToken;
+    let res = await call(token);
+    for (let i = 0; i < 20 && res.status === 200; i++) {
+      token = res.body.data.refreshToken;
+      res = await call(token);
+    }
+    expect(res.body).toMatchObject({ code: 429, message: '登录续期过于频繁，请稍后再试' });
+    limited.clock.advance(61);
+    expect((await call(token)).status).toBe(200);
   });
 
   it.each([
@@ -343,6 +389,83 @@ describe('tokens', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(res.status).toBe(200);
+  });
+});
+
+describe('ten wrong passwords for one account lock its sign-in for a growing while, whatever the address', () => {
+  type Try = (password: string, address: string) => Promise<{ status: number; body: any }>;
+  const from = (address: string) => ({ remoteAddress: address });
+
+  it.each([
+    {
+      name: 'phone sign-in',
+      setUp: async (): Promise<Try> => {
+        await post('/auth/register', { phone: '13866660001', password: 'secret-1' });
+        return (password, address) =>
+          t.call({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            payload: { phone: '13866660001', password },
+            ...from(address),
+          });
+      },
+      right: 'secret-1',
+    },
+    {
+      name: 'learning-code sign-in',
+      setUp: async (): Promise<Try> => {
+        const made = await post('/auth/parent-register', {
+          phone: '13866660002',
+          password: 'child-pw',
+          parentPassword: 'parent-pw',
+        });
+        const learningCode = made.body.data.learningCode;
+        return (password, address) =>
+          t.call({
+            method: 'POST',
+            url: '/api/v1/auth/learning-code-login',
+            payload: { learningCode, password },
+            ...from(address),
+          });
+      },
+      right: 'child-pw',
+    },
+    {
+      name: 'changing the password',
+      setUp: async (): Promise<Try> => {
+        const made = await post('/auth/register', { phone: '13866660003', password: 'secret-3' });
+        const token = made.body.data.accessToken;
+        return (oldPassword, address) =>
+          t.call({
+            method: 'POST',
+            url: '/api/v1/auth/change-password',
+            payload: { oldPassword, newPassword: 'another-pw' },
+            token,
+            ...from(address),
+          });
+      },
+      right: 'secret-3',
+    },
+  ])('$name', async ({ setUp, right }) => {
+    const attempt = await setUp();
+    for (let i = 0; i < 9; i++) expect((await attempt(`wrong-${i}`, `10.0.0.${i}`)).status).toBe(400);
+    const tenth = await attempt('wrong-9', '10.0.1.1');
+    expect(tenth.body).toMatchObject({ code: 429, message: '尝试次数过多，请 5 分钟后再试' });
+    const locked = await attempt(right, '10.0.2.2');
+    expect(locked.body).toMatchObject({ code: 429, message: '尝试次数过多，请 5 分钟后再试' });
+    expect(locked.body.data.retryAfterS).toBe(300);
+    t.clock.advance(300);
+    for (let i = 0; i < 10; i++) await attempt(`again-${i}`, '10.0.3.3');
+    expect((await attempt(right, '10.0.4.4')).body.message).toBe('尝试次数过多，请 10 分钟后再试');
+    t.clock.advance(600);
+    expect((await attempt(right, '10.0.5.5')).status).toBe(200);
+  });
+
+  it('an unknown learning code is counted like a known one', async () => {
+    const attempt = () =>
+      post('/auth/learning-code-login', { learningCode: '999999', password: 'guess-guess' });
+    for (let i = 0; i < 9; i++) expect((await attempt()).body.message).toBe('学习码或密码错误');
+    expect((await attempt()).status).toBe(429);
   });
 });
 

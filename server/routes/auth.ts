@@ -90,8 +90,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  // Anything but a live refresh token ends the sign-in, so every failure here is a 401.
-  app.post('/auth/refresh', signInRoute, async (request) => {
+  // Anything but a live refresh token ends the sign-in, so every failure here is a 401. Renewals are
+  // limited per sign-in, not per address: a whole class may renew behind one school address.
+  app.post('/auth/refresh', async (request) => {
     const parsed = refreshBody.safeParse(request.body);
     if (!parsed.success) throw unauthorized();
     return ok(refreshSession(actionContext(app), parsed.data.refreshToken));

@@ -1,5 +1,6 @@
-// Sign-in tokens (tokens): stored by hash only, each with its kind, lifetime and the refresh token it came
-// with. Writes are called inside the transaction of the action that needs them.
+// Sign-in tokens (tokens): stored by hash only, each with its kind, lifetime, the refresh token it came
+// with and the sign-in (token family) it belongs to. Writes are called inside the transaction of the
+// action that needs them.
 
 import type { Db } from '../db/connection';
 import type { TokenKind, TokenRow, UserRow } from '../db/rows';
@@ -21,6 +22,7 @@ export interface Authenticated {
   user: UserRow;
   tokenId: number;
   refreshId: number | null;
+  familyId: number | null;
 }
 
 function insertToken(
@@ -30,14 +32,15 @@ function insertToken(
   ttlS: number,
   nowMs: number,
   refreshId: number | null = null,
+  familyId: number | null = null,
 ): { token: string; id: number } {
   const token = newOpaqueToken();
   const result = db
     .prepare(
-      `INSERT INTO tokens (token_hash, user_id, kind, refresh_id, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO tokens (token_hash, user_id, kind, refresh_id, family_id, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(hashToken(token), userId, kind, refreshId, nowMs, nowMs + ttlS * 1000);
+    .run(hashToken(token), userId, kind, refreshId, familyId, nowMs, nowMs + ttlS * 1000);
   return { token, id: Number(result.lastInsertRowid) };
 }
 
@@ -45,12 +48,74 @@ function dropExpired(db: Db, userId: number, nowMs: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, nowMs);
 }
 
-/** A new access/refresh pair for a user who has just proved who they are. */
-export function issueSession(db: Db, userId: number, lifetimes: TokenLifetimes, nowMs: number): TokenPair {
+/**
+ * A new access/refresh pair: the first of a new sign-in for a user who has just proved who they are, or,
+ * with `familyId`, the next pair of that sign-in.
+ */
+export function issueSession(
+  db: Db,
+  userId: number,
+  lifetimes: TokenLifetimes,
+  nowMs: number,
+  familyId?: number,
+): TokenPair {
   dropExpired(db, userId, nowMs);
-  const refresh = insertToken(db, userId, 'refresh', lifetimes.refreshTokenTtlS, nowMs);
-  const access = insertToken(db, userId, 'access', lifetimes.accessTokenTtlS, nowMs, refresh.id);
+  const refresh = insertToken(db, userId, 'refresh', lifetimes.refreshTokenTtlS, nowMs, null, familyId);
+  const family = familyId ?? refresh.id;
+  if (familyId === undefined) db.prepare('UPDATE tokens SET family_id = id WHERE id = ?').run(refresh.id);
+  const access = insertToken(db, userId, 'access', lifetimes.accessTokenTtlS, nowMs, refresh.id, family);
   return { accessToken: access.token, refreshToken: refresh.token };
+}
+
+/** The stored refresh token, whatever its state (replaced, revoked or expired), or undefined when unknown. */
+export function refreshTokenRow(db: Db, token: string): TokenRow | undefined {
+  return db.prepare("SELECT * FROM tokens WHERE token_hash = ? AND kind = 'refresh'").get(hashToken(token)) as
+    | TokenRow
+    | undefined;
+}
+
+/**
+ * Marks a refresh token as traded for its successor (sealed in `successorBox`); the access tokens issued
+ * with it stop working at `graceEndsAt` at the latest.
+ */
+export function markReplaced(
+  db: Db,
+  tokenId: number,
+  nowMs: number,
+  successorBox: string,
+  graceEndsAt: number,
+): void {
+  db.prepare('UPDATE tokens SET replaced_at = ?, successor_box = ? WHERE id = ?').run(
+    nowMs,
+    successorBox,
+    tokenId,
+  );
+  db.prepare(
+    "UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE refresh_id = ? AND kind = 'access'",
+  ).run(graceEndsAt, tokenId);
+}
+
+/** Refresh tokens the family was given at or after `sinceMs` (its first one included). */
+export function renewalsSince(db: Db, familyId: number, sinceMs: number): number {
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM tokens WHERE family_id = ? AND kind = 'refresh' AND created_at >= ?")
+    .get(familyId, sinceMs) as { n: number };
+  return row.n;
+}
+
+/** Ends a sign-in: every token of the family, a predecessor still in its grace included. */
+export function revokeFamily(db: Db, familyId: number, nowMs: number): void {
+  db.prepare(
+    'UPDATE tokens SET revoked_at = COALESCE(revoked_at, ?), successor_box = NULL WHERE family_id = ?',
+  ).run(nowMs, familyId);
+}
+
+/** The family of a stored token, or undefined for an unknown one or a token outside any family. */
+export function familyOfToken(db: Db, tokenId: number): number | undefined {
+  const row = db.prepare('SELECT family_id FROM tokens WHERE id = ?').get(tokenId) as
+    | { family_id: number | null }
+    | undefined;
+  return row?.family_id ?? undefined;
 }
 
 /** A parent dashboard token. */
@@ -77,15 +142,6 @@ export function revokeToken(db: Db, tokenId: number, nowMs: number): void {
   );
 }
 
-/** Lets the token and those issued beside it expire at `expiresAt` at the latest. */
-export function expireTokenBy(db: Db, tokenId: number, expiresAt: number): void {
-  db.prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE id = ? OR refresh_id = ?').run(
-    expiresAt,
-    tokenId,
-    tokenId,
-  );
-}
-
 /** The user behind a live token of the given kind, or undefined for a missing, unknown, revoked or expired one. */
 export function authenticateToken(
   db: Db,
@@ -98,14 +154,14 @@ export function authenticateToken(
   if (!row) return undefined;
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
   if (!user) return undefined;
-  return { user, tokenId: row.id, refreshId: row.refresh_id };
+  return { user, tokenId: row.id, refreshId: row.refresh_id, familyId: row.family_id };
 }
 
-/** Revokes every token of the user except the current access token and the refresh token it came with. */
+/** Revokes every sign-in of the user except the one the current token belongs to. */
 export function endOtherSessions(db: Db, userId: number, keep: Authenticated, nowMs: number): void {
   db.prepare(
-    `UPDATE tokens SET revoked_at = ?
+    `UPDATE tokens SET revoked_at = ?, successor_box = NULL
      WHERE user_id = ? AND revoked_at IS NULL AND kind IN ('access', 'refresh')
-       AND id NOT IN (?, ?) AND (refresh_id IS NULL OR refresh_id != ?)`,
-  ).run(nowMs, userId, keep.tokenId, keep.refreshId ?? -1, keep.refreshId ?? -1);
+       AND (family_id IS NULL OR family_id != ?)`,
+  ).run(nowMs, userId, keep.familyId ?? -1);
 }

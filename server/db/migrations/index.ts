@@ -6,6 +6,7 @@ import { review } from './004_review';
 import { dungeon } from './005_dungeon';
 import { growth } from './006_growth';
 import { parent } from './007_parent';
+import { tokenFamilies } from './008_token_families';
 
 /** One schema change: SQL text, or a function for changes that need data work. */
 export interface Migration {
@@ -15,4 +16,13 @@ export interface Migration {
 }
 
 /** Every migration in the order it is applied. Add a change by appending a new file's export here. */
-export const migrations: readonly Migration[] = [accounts, push, practice, review, dungeon, parent, growth];
+export const migrations: readonly Migration[] = [
+  accounts,
+  push,
+  practice,
+  review,
+  dungeon,
+  parent,
+  growth,
+  tokenFamilies,
+];
