@@ -32,21 +32,23 @@ test.describe('the first day', () => {
     await spotlight.getByRole('button', { name: '知道了' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // Steps 2 and 3 on the quiz of the level the spotlight showed.
+    // On the quiz of the level the spotlight showed, the level's story is told first, alone; the tour's
+    // steps 2 and 3 wait for it.
     const first = content.levels[0].level;
+    expect(first.story, 'the first level tells a story').toBeDefined();
     await openLevel(page, first.title);
     const quiz = new QuizPage(page);
+    await expect(quiz.storyBefore).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(quiz.storyBefore.getByRole('button', { name: '开始挑战 →' })).toBeInViewport();
+    await quiz.storyBefore.getByRole('button', { name: '开始挑战 →' }).click();
     const read = map.tourCard('读题，点选正确答案');
     await expect(read).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await read.getByRole('button', { name: '下一步' }).click();
     const explain = map.tourCard('点讲解卡学懂再答，学习星不会少太多哦');
     await expect(explain).toBeVisible();
     await explain.getByRole('button', { name: '明白了' }).click();
-    await expect(explain).toHaveCount(0);
-    // The level's story, told before its first run, waits under the tour and is there once the tour is done.
-    expect(first.story, 'the first level tells a story').toBeDefined();
-    await expect(quiz.storyBefore).toBeVisible();
-    await quiz.storyBefore.getByRole('button', { name: '开始挑战 →' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // Nothing lies over the question any more.
     await page.getByRole('radiogroup', { name: '选择题' }).getByRole('radio').first().click();
@@ -57,6 +59,34 @@ test.describe('the first day', () => {
     await page.reload();
     await expect(map.level(first.title)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('a fresh device of a student well along', () => {
+  test.use({ tourSeen: false, viewport: { width: 375, height: 800 } });
+
+  test('小雨 sees her evolution play out alone first, then the tour with its frame on a level in view', async ({
+    page,
+  }) => {
+    await signIn(page, demo.advancedStudent);
+    const map = new MapPage(page);
+    // The celebration, with nothing over it, to its last phase.
+    const evolution = map.evolutionDialog;
+    await expect(evolution).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await evolution.getByRole('button', { name: '继续冒险 →' }).click();
+    await expect(evolution).toHaveCount(0);
+
+    const greeting = map.tourCard('你好！我是语法队长，跟我来闯关吧！');
+    await expect(greeting).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await greeting.getByRole('button', { name: '开始冒险' }).click();
+    await expect(map.tourCard('这是你的闯关地图，点击发光的关卡开始吧！')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    // The frame lies around a level in view, with no other backdrop between them.
+    await expect(map.tourFrame).toBeInViewport();
+    await expect(map.currentNodes.first()).toBeInViewport();
+    await expect(page.locator('dialog[open]')).toHaveCount(1);
   });
 });
 

@@ -33,6 +33,7 @@ import { MascotPicture } from '../catalog/MascotPicture';
 import { readLocal, writeLocal } from '../core/local';
 import { Button } from '../ui/Button/Button';
 import { Dialog } from '../ui/Dialog';
+import { useOverlayTurn } from '../ui/OverlayQueue';
 import styles from './onboarding.module.css';
 
 export const ONBOARDING_DAY_KEY = 'vl_onboarding_last_date';
@@ -229,8 +230,16 @@ export interface OnboardingOverlayProps {
 /** Where the card stands: top centre over the spotlight, the bottom on the quiz, else the middle. */
 type Place = 'top' | 'middle' | 'bottom';
 
-/** One step of the tour above everything else; a step outside the table draws the first card. */
-export function OnboardingOverlay({ step, next, skip }: OnboardingOverlayProps) {
+/**
+ * One step of the tour, in its turn of the overlay slot (after the evolution on the map and the level's
+ * story on the quiz); a step outside the table draws the first card.
+ */
+export function OnboardingOverlay(props: OnboardingOverlayProps) {
+  const turn = useOverlayTurn('tour', true);
+  return turn ? <TourCard {...props} /> : null;
+}
+
+function TourCard({ step, next, skip }: OnboardingOverlayProps) {
   const shown = Number.isInteger(step) && step >= 0 && step <= LAST_STEP ? step : 0;
   const card = onboardingSteps[shown];
   const spot = useSpotlight(shown === 1);
@@ -277,8 +286,8 @@ export function OnboardingOverlay({ step, next, skip }: OnboardingOverlayProps) 
         }
       : null;
 
-  // A dialog that stays above every other one (the level's story may open under it) and leaves the page
-  // scrollable, so the spotlight can follow its node. The back button skips, as Escape does.
+  // A dialog that stays above any other (the exit dialog) and leaves the page scrollable, so the
+  // spotlight can follow its node. The back button skips, as Escape does.
   return (
     <Dialog keepOnTop labelledBy={titleId} onCancel={skip} className={styles.layer}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the veil only swallows presses; the card's buttons are the controls */}

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Icon } from '../../catalog/icons';
 import { Button } from '../../ui/Button/Button';
 import { Dialog, DialogBox } from '../../ui/Dialog';
+import { useOverlayTurn } from '../../ui/OverlayQueue';
 import styles from './SignInDialog.module.css';
 import { dayCells, signInRewards } from './signInCycle';
 
@@ -19,7 +20,11 @@ export interface SignInDialogProps {
  * The sign-in dialog: the week of the 28-day cycle, the cycle's rewards and the sign-in button. It stays
  * open after signing in and shows the new state once the status has been fetched again.
  */
-export default function SignInDialog({ streak, signedToday, pending, onSignIn, onClose }: SignInDialogProps) {
+export default function SignInDialog(props: SignInDialogProps) {
+  return useOverlayTurn('sign-in', true) ? <SignInBox {...props} /> : null;
+}
+
+function SignInBox({ streak, signedToday, pending, onSignIn, onClose }: SignInDialogProps) {
   const cells = dayCells(streak, signedToday);
   const label = pending ? '签到中...' : signedToday ? `今日已签到 · 连续${streak}天` : '立即签到';
 

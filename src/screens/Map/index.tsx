@@ -8,6 +8,7 @@ import { practice, type ZonesInfo } from '../../core/resources/practice';
 import { quest } from '../../core/resources/quest';
 import { useSession } from '../../core/session';
 import { characterStage } from '../../ui/CharacterAvatar';
+import { useOverlayTurn } from '../../ui/OverlayQueue';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { OnboardingOverlay, onboardingCarry, useOnboarding } from '../useOnboarding';
 import { BattlefieldSection } from './BattlefieldSection';
@@ -34,15 +35,23 @@ const noZones: ZonesInfo = {
 };
 const noStars: ReadonlyMap<string, number> = new Map();
 
-/** Opens a new stage's dialog whenever the reported stage changes (the first arrival included). */
-function useEvolution(stage: number | undefined) {
+/**
+ * Opens a new stage's dialog whenever the reported stage changes (the first arrival included), in its
+ * turn of the overlay slot. Until the stage is known and checked the slot is held, so the tour waits for
+ * the celebration rather than covering it.
+ */
+function useEvolution(stage: number | undefined, known: boolean) {
   const [evolution, setEvolution] = useState<Evolution | null>(null);
+  const [checked, setChecked] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (stage === undefined) return;
     const found = checkEvolution(stage);
     if (found) setEvolution(found);
+    setChecked(stage);
   }, [stage]);
-  return [evolution, useCallback(() => setEvolution(null), [])] as const;
+  const pending = !known || (stage !== undefined && checked !== stage);
+  const turn = useOverlayTurn('evolution', evolution ? true : pending ? 'hold' : false);
+  return [turn ? evolution : null, useCallback(() => setEvolution(null), [])] as const;
 }
 
 /**
@@ -80,7 +89,7 @@ export default function MapScreen() {
   const levelId = params.get('levelId') ?? '';
   const name = useSession((s) => s.user?.name ?? '');
   const groups = useMemo(() => groupTopics(topics), [topics]);
-  const [evolution, closeEvolution] = useEvolution(zonesQuery.data?.characterStage);
+  const [evolution, closeEvolution] = useEvolution(zonesQuery.data?.characterStage, !zonesQuery.isPending);
   const onboarding = useOnboarding();
   const openLevel = useLevelOpener(onboardingCarry(onboarding));
   const listRef = useRef<HTMLDivElement>(null);

@@ -1,6 +1,7 @@
 // The hint and explanation cards, in a chunk of their own: loaded in the background once a run shows.
 
 import type { CardInventory } from '../../core/resources/card';
+import { useOverlayTurn } from '../../ui/OverlayQueue';
 import { ExplanationCard } from './cards/ExplanationCard';
 import { HintCard } from './cards/HintCard';
 import type { QuizQuestion } from './kinds/types';
@@ -26,6 +27,8 @@ export default function QuizCards({
   onRetry,
   onInventoryChange,
 }: CardsProps) {
+  // Opened by a tap, so normally at once; still never over another overlay.
+  if (!useOverlayTurn('cards', true)) return null;
   return (
     <>
       <HintCard

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { rarityTable, type SpiritType, spiritByType } from '../../../tables/spirits';
 import { SpiritArt } from '../../catalog/SpiritArt';
 import { Dialog } from '../../ui/Dialog';
+import { useOverlayTurn } from '../../ui/OverlayQueue';
 import styles from './SpiritEncounter.module.css';
 
 export interface SpiritEncounterProps {
@@ -10,7 +11,11 @@ export interface SpiritEncounterProps {
 }
 
 /** A grammar spirit that dropped: it falls in through a beam of light in its rarity's colour. */
-export function SpiritEncounter({ type, onClose }: SpiritEncounterProps) {
+export function SpiritEncounter(props: SpiritEncounterProps) {
+  return useOverlayTurn('spirit', true) ? <Encounter {...props} /> : null;
+}
+
+function Encounter({ type, onClose }: SpiritEncounterProps) {
   const spirit = spiritByType(type);
   const rarity = rarityTable[spirit?.rarity ?? 'common'];
   const style = { '--rarity': rarity.color } as CSSProperties;

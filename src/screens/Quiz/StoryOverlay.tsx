@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { readLocal, writeLocal } from '../../core/local';
 import type { LevelStory } from '../../core/resources/practiceRun';
 import { Dialog } from '../../ui/Dialog';
+import { useOverlayTurn } from '../../ui/OverlayQueue';
 import styles from './StoryOverlay.module.css';
 import { type StoryTiming, storyKey } from './storyKey';
 
@@ -19,27 +20,26 @@ const looks = {
 
 /**
  * A level's short story, told once per device and timing. It decides by itself whether to show: without
- * a story, or when this device already told it, it closes at once; otherwise it marks the story as told
- * the moment it shows.
+ * a story, or when this device already told it, it closes at once; otherwise it waits for its turn of the
+ * overlay slot and marks the story as told the moment it shows.
  */
 export function StoryOverlay({ levelId, story, timing, onClose }: StoryOverlayProps) {
   const body = story ? (timing === 'before' ? story.intro : story.outro) : '';
-  const decided = useRef<boolean | null>(null);
-  const [shown, setShown] = useState(false);
+  const key = storyKey(levelId, timing);
+  // Decided once per opening, so a second run of the effects (as development mode does) changes nothing.
+  const [due] = useState(() => body !== '' && readLocal(key) === null);
+  const turn = useOverlayTurn('story', due);
   const closeUntold = useEffectEvent(onClose);
 
   useEffect(() => {
-    // Decided once per opening, so running the effect again (as development mode does) changes nothing.
-    if (decided.current === null) {
-      const key = storyKey(levelId, timing);
-      decided.current = body !== '' && readLocal(key) === null;
-      if (decided.current) writeLocal(key, '1');
-    }
-    if (decided.current) setShown(true);
-    else closeUntold();
-  }, [levelId, timing, body]);
+    if (!due) closeUntold();
+  }, [due]);
+  useEffect(() => {
+    // Told the moment it shows, in its turn of the overlay slot.
+    if (turn) writeLocal(key, '1');
+  }, [turn, key]);
 
-  if (!shown) return null;
+  if (!turn) return null;
   const look = looks[timing];
 
   return (

@@ -219,7 +219,8 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
           onClose={() => quiz.closeStory('after')}
         />
       )}
-      {tour.isNeeded && tour.step >= 2 && (
+      {/* The tour's quiz steps speak of the question: they wait for it, and for the level's story. */}
+      {tour.isNeeded && tour.step >= 2 && view === 'play' && (
         <OnboardingOverlay step={tour.step} next={tour.next} skip={tour.skip} />
       )}
       {exitOpen && view === 'play' && <ExitDialog onStay={() => setExitOpen(false)} onLeave={leaveRun} />}

@@ -1,0 +1,1 @@
+export { type OverlayKind, type OverlayWant, overlayOrder, useOverlayTurn } from './overlayQueue';
