@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { Outlet } from 'react-router';
+import { Main } from '../ui/Main';
 import { Fallback } from './Fallback';
 import { TabBar } from './TabBar';
 import styles from './TabbedShell.module.css';
@@ -14,13 +15,14 @@ export function TabbedShell() {
   const wide = useMediaQuery(WIDE_SCREEN);
   return (
     <div className={styles.shell}>
-      <div className={styles.content}>
+      {/* The page's one main landmark: the tabbed screens draw none of their own. */}
+      <Main className={styles.content}>
         <div className={styles.inner}>
           <Suspense fallback={<Fallback />}>
             <Outlet />
           </Suspense>
         </div>
-      </div>
+      </Main>
       <TabBar />
       {wide && (
         <div className={styles.panel}>

@@ -14,7 +14,8 @@ export function SidePanel() {
     <aside className={styles.side}>
       <div className={styles.sideInner}>
         <MascotPortrait alt="Tumi - 语法大陆巡夜骑士" size={168} float glow />
-        <p className={styles.brand}>Velmora</p>
+        {/* The page's heading on wide screens, where the narrow header is not shown. */}
+        <h1 className={styles.brand}>Velmora</h1>
         <p className={styles.tagline}>
           给厌倦刷题的孩子，
           <br />

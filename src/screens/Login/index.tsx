@@ -86,12 +86,12 @@ export default function LoginScreen() {
   const submitLabel = registering ? (busy ? '注册中...' : '注册并开启冒险') : busy ? '登录中...' : '开始闯关';
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <SidePanel />
-      <div className={styles.main}>
+      <main className={styles.main}>
         <header className={styles.narrowHeader}>
           <MascotPortrait alt="Tumi - 语法大陆巡夜骑士" size={96} float glow />
-          <p className={styles.brand}>Velmora</p>
+          <h1 className={styles.brand}>Velmora</h1>
           <p className={styles.subtitle}>{subtitles[mode]}</p>
         </header>
 
@@ -177,7 +177,7 @@ export default function LoginScreen() {
         <Link to="/parent-register" className={styles.parentLinkNarrow}>
           家长注册，为孩子生成学习码 →
         </Link>
-      </div>
-    </main>
+      </main>
+    </div>
   );
 }

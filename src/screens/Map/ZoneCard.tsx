@@ -1,6 +1,7 @@
 import { type CSSProperties, type MouseEvent, memo, useEffect, useId, useRef, useState } from 'react';
 import { Icon } from '../../catalog/icons';
 import type { Zone } from '../../core/resources/practice';
+import { over, readableShade } from '../../ui/contrast';
 import styles from './Map.module.css';
 import { scrollToTop, tint } from './motion';
 import { TopicCard } from './TopicCard';
@@ -53,6 +54,8 @@ export const ZoneCard = memo(function ZoneCard({
   const shown = unlocked && open;
   const style = {
     '--zone': zone.color,
+    // The zone's colour where it carries text: white letters on it, or it as letters on its own tint.
+    '--zone-strong': readableShade(zone.color, ['#FFFFFF', over(zone.color, '#FFFDF7', 0.3)]),
     '--zone-soft': tint(zone.color, 0.12),
     '--zone-mid': tint(zone.color, 0.3),
     '--zone-glow': tint(zone.color, 0.45),

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { rarityTable, type SpiritType, spiritByType } from '../../../tables/spirits';
 import { SpiritArt } from '../../catalog/SpiritArt';
+import { over, readableShade } from '../../ui/contrast';
 import { Dialog } from '../../ui/Dialog';
 import { useOverlayTurn } from '../../ui/OverlayQueue';
 import styles from './SpiritEncounter.module.css';
@@ -18,7 +19,11 @@ export function SpiritEncounter(props: SpiritEncounterProps) {
 function Encounter({ type, onClose }: SpiritEncounterProps) {
   const spirit = spiritByType(type);
   const rarity = rarityTable[spirit?.rarity ?? 'common'];
-  const style = { '--rarity': rarity.color } as CSSProperties;
+  const style = {
+    '--rarity': rarity.color,
+    // The rarity's colour where it carries text: the name on the card, white letters on the tag.
+    '--rarity-text': readableShade(rarity.color, ['#FFFFFF', over(rarity.color, '#FFFDF7', 0.22)]),
+  } as CSSProperties;
 
   return (
     <Dialog

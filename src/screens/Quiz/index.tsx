@@ -16,7 +16,7 @@ import styles from './Quiz.module.css';
 import type { OpenCard } from './QuizCards';
 import { QuizPlay } from './QuizPlay';
 import { StoryOverlay } from './StoryOverlay';
-import { useQuizRun } from './useQuizRun';
+import { type QuizView, useQuizRun } from './useQuizRun';
 
 // The result's box and the cards are not needed to show the first question: they come in chunks of
 // their own, fetched in the background as soon as the screen opens.
@@ -24,6 +24,13 @@ const loadResultStage = () => import('./ResultStage');
 const loadCards = () => import('./QuizCards');
 const ResultStage = lazy(() => loadResultStage().then((m) => ({ default: m.ResultStage })));
 const QuizCards = lazy(loadCards);
+
+const pageTitles: Record<Exclude<QuizView, 'play'>, string> = {
+  loading: '闯关答题',
+  error: '题目没有加载成功',
+  empty: '闯关答题',
+  result: '闯关结果',
+};
 
 const noInventory: CardInventory = { hintFreeQuota: 0, explainFreeQuota: 0, diamonds: 0 };
 
@@ -96,7 +103,9 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
   const result = phase.kind === 'result' ? phase : null;
 
   return (
-    <div className={styles.screen} data-view={view}>
+    <main className={styles.screen} data-view={view}>
+      {/* During play the question's kind is the page's heading; the other views name the page here. */}
+      {view !== 'play' && <h1 className="visually-hidden">{pageTitles[view]}</h1>}
       {view === 'loading' && (
         <div className={styles.loading} role="status" aria-busy="true">
           <span className="visually-hidden">题目加载中...</span>
@@ -224,7 +233,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
         <OnboardingOverlay step={tour.step} next={tour.next} skip={tour.skip} />
       )}
       {exitOpen && view === 'play' && <ExitDialog onStay={() => setExitOpen(false)} onLeave={leaveRun} />}
-    </div>
+    </main>
   );
 }
 

@@ -1,0 +1,1 @@
+export { contrastRatio, over, readableShade } from './contrast';
