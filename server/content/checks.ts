@@ -187,7 +187,7 @@ function checkFollowUpIsFresh(r: Report, where: string, q: Rec, e: Rec, f: Rec):
  * repeats the question's sentence solved, a hint that writes out the answer). A zone joins this list once
  * its content passes them; `npx tsx server/content/giveaways.ts zoneN` lists a zone's offenders.
  */
-export const giveawayCheckedZones: readonly ZoneId[] = ['zone1', 'zone2', 'zone3', 'zone4'];
+export const giveawayCheckedZones: readonly ZoneId[] = ['zone1', 'zone2', 'zone3', 'zone4', 'zone5'];
 
 /** A text as compared for giveaways: without Chinese glosses, case, spaces and punctuation. */
 function bareKey(text: string): string {
