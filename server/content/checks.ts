@@ -189,12 +189,16 @@ function checkFollowUpIsFresh(r: Report, where: string, q: Rec, e: Rec, f: Rec):
  */
 export const giveawayCheckedZones: readonly ZoneId[] = ['zone1', 'zone2', 'zone3', 'zone4', 'zone5'];
 
-/** A text as compared for giveaways: without Chinese glosses, case, spaces and punctuation. */
+/**
+ * A text as compared for giveaways: its English letters and digits only, in lower case. Chinese glosses,
+ * spaces and punctuation fall away, and so do the Chinese words a hint puts between the pieces of a sentence
+ * ("My mother was cooking 在前，when I got home 在后" still spells the whole sentence).
+ */
 function bareKey(text: string): string {
   return text
     .replace(/（[^（）]*）/g, '')
     .toLowerCase()
-    .replace(/[^\p{L}\p{N}]+/gu, '');
+    .replace(/[^a-z0-9]+/g, '');
 }
 
 /** The sentences of a text, split after . ? ! followed by a space or a dash. */

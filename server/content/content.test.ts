@@ -599,6 +599,14 @@ describe('the no-giveaway rules', () => {
       /L3-1 hints\[1\]: writes out the whole answer/,
     ],
     [
+      'a word-card hint that spells the answer in pieces between Chinese words',
+      (z) => {
+        setUp(z, 'word').hints[1] = '先说 I am not，再接 a teacher。';
+        return 'L3-1';
+      },
+      /L3-1 hints\[1\]: writes out the whole answer/,
+    ],
+    [
       'a fill hint that hands over the key word',
       (z) => {
         setUp(z, 'fill').hints[1] = 'I 配 Am。';
