@@ -170,6 +170,17 @@ test.describe('a new student', () => {
     expect(await page.evaluate(() => localStorage.getItem('vl_sound_enabled'))).toBe('0');
   });
 
+  test('asks to see the guide again and the map greets with the tour on the same day', async ({
+    page,
+    student,
+  }) => {
+    await signIn(page, student);
+    await page.goto('/profile');
+    await page.getByRole('button', { name: /重新查看引导/ }).click();
+    await expect(page).toHaveURL(/\/map$/);
+    await expect(page.getByRole('dialog', { name: '你好！我是语法队长，跟我来闯关吧！' })).toBeVisible();
+  });
+
   test('changes the password, signs out and signs in with the new one', async ({ page, student }) => {
     await signIn(page, student);
     await page.goto('/profile');
