@@ -69,7 +69,9 @@ describe('level-up greeting', () => {
     expect(await screen.findByText('Lv.4')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     level = 5;
-    await act(() => client.invalidateQueries({ queryKey: ['practice', 'state'] }));
+    act(() => {
+      void client.invalidateQueries({ queryKey: ['practice', 'state'] });
+    });
     const greeting = await screen.findByRole('dialog', { name: '恭喜升级！' });
     expect(greeting).toHaveTextContent('你已达到 Lv.5！');
   });
