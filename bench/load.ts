@@ -1,0 +1,134 @@
+// Server load figures with autocannon, each beside a bare Fastify route measured in the same run.
+import { randomUUID } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon, { type Context } from 'autocannon';
+import { loadContent } from '../server/content';
+import { answersFor } from '../server/seedPractice';
+import { startBare } from './server';
+
+const API = '/api/v1';
+
+export interface LoadFigures {
+  meRps: number;
+  bareRps: number;
+  mapRps: number;
+  bareMapRps: number;
+  mapBytes: number;
+  cycleP99Ms: number;
+  cycleP50Ms: number;
+  cycleRps: number;
+  cycleErrors: number;
+  bareP99Ms: number;
+}
+
+async function post(url: string, path: string, body: unknown, token?: string) {
+  const res = await fetch(`${url}${API}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as { code: number; data: Record<string, unknown> };
+  if (json.code !== 200) throw new Error(`${path}: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Registers a new student and returns the access token. */
+export async function newStudent(url: string, n: number): Promise<string> {
+  const phone = `19${String(Date.now() % 1e6).padStart(6, '0')}${String(n).padStart(3, '0')}`;
+  const data = await post(url, '/auth/register', { nickname: `压测${n}`, phone, password: 'bench1234' });
+  return String(data.accessToken);
+}
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 8);
+
+async function rps(url: string, headers: Record<string, string> = {}, connections = 10) {
+  // A short warm-up so the JIT and the page cache are settled before the measured run.
+  await autocannon({ url, connections, duration: 2, headers });
+  const result = await autocannon({ url, connections, duration: seconds, headers });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  return result;
+}
+
+export async function measureLoad(url: string): Promise<LoadFigures> {
+  const token = await newStudent(url, 0);
+  const auth = { authorization: `Bearer ${token}` };
+  const mapRes = await fetch(`${url}${API}/content/map`, { headers: auth });
+  const mapBody = Buffer.from(await mapRes.arrayBuffer());
+  const mapFile = join(tmpdir(), `velmora-bench-map-${process.pid}.json`);
+  writeFileSync(mapFile, mapBody);
+  const bare = await startBare(mapFile);
+  try {
+    const bareRes = await rps(`${bare.url}/bare`);
+    const me = await rps(`${url}${API}/auth/me`, auth);
+    const bareMap = await rps(`${bare.url}/bare-map`);
+    const map = await rps(`${url}${API}/content/map`, auth);
+
+    // 20 students at once, each starting level 1 and submitting it answered right, over and over.
+    const content = loadContent();
+    const entry = content.levels[0];
+    const tokens = await Promise.all(Array.from({ length: 20 }, (_, i) => newStudent(url, i + 1)));
+    let next = 0;
+    const cycle = async (duration: number) =>
+      autocannon({
+        url,
+        connections: 20,
+        duration,
+        requests: [
+          {
+            method: 'POST',
+            path: `${API}/practice/start`,
+            setupRequest: (request, context: Context) => {
+              if (context.token === undefined) context.token = tokens[next++ % tokens.length];
+              return {
+                ...request,
+                headers: { 'content-type': 'application/json', authorization: `Bearer ${context.token}` },
+                body: JSON.stringify({ levelId: String(entry.level.id) }),
+              };
+            },
+            onResponse: (_status, body, context) => {
+              context.run = (JSON.parse(body) as { data: unknown }).data;
+            },
+          },
+          {
+            method: 'POST',
+            path: `${API}/practice/submit`,
+            setupRequest: (request, context: Context) => {
+              const run = context.run as { levelId: string; questionSeed: number; questions: never[] };
+              return {
+                ...request,
+                headers: { 'content-type': 'application/json', authorization: `Bearer ${context.token}` },
+                body: JSON.stringify({
+                  levelId: run.levelId,
+                  questionSeed: run.questionSeed,
+                  answers: answersFor(entry, run.questions),
+                  duration: 60,
+                  hintCount: 0,
+                  clientRequestId: randomUUID(),
+                }),
+              };
+            },
+          },
+        ],
+      });
+    await cycle(2);
+    const played = await cycle(seconds);
+    const bareLatency = await autocannon({ url: `${bare.url}/bare`, connections: 20, duration: seconds });
+    return {
+      meRps: me.requests.average,
+      bareRps: bareRes.requests.average,
+      mapRps: map.requests.average,
+      bareMapRps: bareMap.requests.average,
+      mapBytes: mapBody.length,
+      cycleP99Ms: played.latency.p99,
+      cycleP50Ms: played.latency.p50,
+      cycleRps: played.requests.average,
+      cycleErrors: played.errors + played.non2xx,
+      bareP99Ms: bareLatency.latency.p99,
+    };
+  } finally {
+    await bare.stop();
+  }
+}
