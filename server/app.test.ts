@@ -148,3 +148,58 @@ describe('failures', () => {
     expect(res.body).toMatchObject({ code: 415, message: '不支持的请求格式，请以 JSON 提交' });
   });
 });
+
+describe('answers Fastify and Node would give on their own are the envelope too', () => {
+  let origin = '';
+  beforeAll(async () => {
+    origin = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  it('a broken percent-escape in a path is a 400 envelope, not Fastify’s FST_ERR_BAD_URL', async () => {
+    const res = await t.call({ method: 'POST', url: '/api/v1/practice/wrongbook/%ZZ/mastered' });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ code: 400, message: '请求地址格式错误', data: null });
+  });
+
+  it.each([
+    { name: 'a URL', url: `/api/v1/health?pad=${'x'.repeat(17 * 1024)}`, headers: {} },
+    { name: 'a header', url: '/api/v1/health', headers: { 'x-pad': 'x'.repeat(17 * 1024) } },
+  ])('$name over 16 KB is a 431 envelope, not Node’s bare answer', async ({ url, headers }) => {
+    const res = await fetch(`${origin}${url}`, { headers });
+    expect(res.status).toBe(431);
+    expect(await res.json()).toEqual({ code: 431, message: '请求地址或请求头过长', data: null });
+  });
+});
+
+describe('caching', () => {
+  it.each([
+    { name: 'a signed-in answer', url: '/api/v1/auth/me', signedIn: true },
+    { name: 'a refusal', url: '/api/v1/auth/me', signedIn: false },
+    { name: 'an unknown API route', url: '/api/v1/nothing-here', signedIn: false },
+  ])('$name is never stored', async ({ url, signedIn }) => {
+    const token = signedIn
+      ? (
+          await t.call({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            payload: { phone: '13800000001', password: DEMO_PASSWORD },
+          })
+        ).body.data.accessToken
+      : undefined;
+    const res = await t.app.inject({
+      method: 'GET',
+      url,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    { url: '/assets/app-abc123.js', cacheControl: 'public, max-age=31536000, immutable' },
+    { url: '/', cacheControl: 'no-cache' },
+    { url: '/map', cacheControl: 'no-cache' },
+  ])('the built client’s $url keeps its own caching', async ({ url, cacheControl }) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+});

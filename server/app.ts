@@ -9,9 +9,9 @@ import type { Content } from './content/types';
 import type { Db } from './db/connection';
 import { ApiError } from './domain/errors';
 import { installAuth } from './http/auth';
-import { installErrorHandlers } from './http/errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
-import { serveClient } from './http/static';
+import { installNoStore, serveClient } from './http/static';
 import './http/types';
 import { installContent } from './plugins/content';
 import { installPapers } from './plugins/papers';
@@ -62,7 +62,13 @@ export function buildApp({
   content,
   papers,
 }: AppOptions): FastifyInstance {
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    frameworkErrors,
+    clientErrorHandler,
+  });
 
   app.decorate('db', db);
   app.decorate('config', config);
@@ -73,6 +79,7 @@ export function buildApp({
   installJsonParser(app);
   installErrorHandlers(app);
   installAuth(app);
+  installNoStore(app);
 
   app.register(helmet, { contentSecurityPolicy });
   // API answers above 1 KB travel compressed; Brotli at a low quality costs the server little. The built

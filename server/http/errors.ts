@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../domain/errors';
 import { failure } from './envelope';
@@ -11,6 +13,9 @@ export const MESSAGES = {
   internal: '服务器开小差了，请稍后再试',
   noRoute: '接口不存在',
   noPage: '页面不存在',
+  badUrl: '请求地址格式错误',
+  headersTooLarge: '请求地址或请求头过长',
+  timeout: '请求超时，请重试',
 } as const;
 
 const FRAMEWORK_ERRORS: Record<string, { status: number; message: string }> = {
@@ -32,6 +37,37 @@ function classify(err: FastifyError | ApiError | Error): { status: number; messa
     return { status, message: MESSAGES.invalid, data: null };
   }
   return { status: 500, message: MESSAGES.internal, data: null };
+}
+
+/**
+ * Fastify's own answer to a path it cannot decode (a broken percent-escape), given as the app's option
+ * `frameworkErrors`: the envelope like every other failure.
+ */
+export function frameworkErrors(err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const badUrl = err.code === 'FST_ERR_BAD_URL';
+  const status = badUrl ? 400 : (err.statusCode ?? 400);
+  reply.status(status).send(failure(status, badUrl ? MESSAGES.badUrl : MESSAGES.invalid));
+}
+
+/**
+ * Node's answer to a request it cannot parse at all (a URL or headers over its 16 KB, a broken request
+ * line, a slow one), given as the app's option `clientErrorHandler`: written straight to the socket, since
+ * there is no request to answer through, as the envelope like every other failure.
+ */
+export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const message =
+    status === 431 ? MESSAGES.headersTooLarge : status === 408 ? MESSAGES.timeout : MESSAGES.malformed;
+  const body = JSON.stringify(failure(status, message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 /** Every failure becomes the envelope; a 5xx is logged and answered without its internals. */

@@ -14,6 +14,18 @@ export function isApiPath(url: string): boolean {
 }
 
 const NO_CACHE = 'no-cache';
+const NO_STORE = 'no-store';
+
+/**
+ * API answers hold one account's data (and tokens): no cache on the way or on the device may keep them.
+ * A route that sets its own Cache-Control keeps it; the built client's files are left to `serveClient`.
+ */
+export function installNoStore(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApiPath(request.url) && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', NO_STORE);
+    return payload;
+  });
+}
 const FOREVER = 'public, max-age=31536000, immutable';
 // The build writes its output straight into assets/ as `name-HASH.ext`; a compressed copy adds `.br`
 // or `.gz`. Files in folders below assets/ are copied as they are, without a hash.
