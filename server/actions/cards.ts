@@ -1,5 +1,6 @@
 // Using a hint or an explanation card. A use spends a free use of its kind, else one diamond; a layer or
-// an explanation paid for before is shown again for free; a use that cannot be paid charges nothing.
+// an explanation paid for before is shown again for free; a use that cannot be paid charges nothing. A
+// level the student has not unlocked is refused.
 
 import { spendExplain, spendHint } from '../domain/cards';
 import { badRequest } from '../domain/errors';
@@ -16,6 +17,7 @@ import {
 import { questionAt, walletView } from '../views/cards';
 import { explanationView, followUpView } from '../views/questions';
 import type { ActionContext } from './context';
+import { assertLevelOpen } from './practice';
 
 export function openHint(ctx: ActionContext, userId: number, at: QuestionAddress & { layer: number }) {
   const { db } = ctx;
@@ -23,6 +25,7 @@ export function openHint(ctx: ActionContext, userId: number, at: QuestionAddress
   const question = questionAt(ctx.content, at);
   const nowIso = shanghaiIso(ctx.now);
   return db.transaction(() => {
+    assertLevelOpen(ctx, userId, at.levelId);
     const wallet = cardWallet(db, userId, nowIso);
     const use = spendHint({
       wallet,
@@ -49,6 +52,7 @@ export function openExplanation(ctx: ActionContext, userId: number, at: Question
   const question = questionAt(ctx.content, at);
   const nowIso = shanghaiIso(ctx.now);
   return db.transaction(() => {
+    assertLevelOpen(ctx, userId, at.levelId);
     const wallet = cardWallet(db, userId, nowIso);
     const use = spendExplain(wallet, explainPaid(db, userId, at));
     if (!use.ok) throw badRequest(use.message);

@@ -85,6 +85,11 @@ function assertUnlocked(status: MapStatus, entry: LevelEntry): void {
   if (!levelUnlocked(status, { zoneId: entry.zone.id })) throw badRequest(LOCKED_LEVEL);
 }
 
+/** Refuses a level the student has not unlocked, as its start is refused. */
+export function assertLevelOpen(ctx: ActionContext, userId: number, levelId: number): void {
+  assertUnlocked(studentMap(ctx.db, ctx.content, userId), levelEntry(ctx.content, levelId));
+}
+
 /** Hands out a fresh run of an open level: questions drawn by a new seed, recorded for the student. */
 export function startRun(ctx: ActionContext, student: UserRow, input: StartInput): PracticeRun {
   const { db, content } = ctx;

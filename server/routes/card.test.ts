@@ -191,3 +191,24 @@ describe('diamond transactions', () => {
     });
   });
 });
+
+describe('a level the student has not unlocked', () => {
+  const LOCKED = 170;
+  it.each([
+    { card: 'hint', url: '/api/v1/card/use-hint', payload: { levelId: LOCKED, questionIndex: 0, layer: 1 } },
+    { card: 'explanation', url: '/api/v1/card/use-explain', payload: { levelId: LOCKED, questionIndex: 0 } },
+  ])('refuses the $card card as it refuses the level’s start, charging nothing', async ({ url, payload }) => {
+    const student = await studentWith(3, 3, 5);
+    const start = await t.call({
+      method: 'POST',
+      url: '/api/v1/practice/start',
+      payload: { levelId: String(LOCKED) },
+      token: student.token,
+    });
+    const res = await t.call({ method: 'POST', url, payload, token: student.token });
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ code: 400, message: start.body.message });
+    expect(start.body.message).toBe('这个区域还没有解锁，先通关上一个区域的 BOSS 吧！');
+    expect(await inventory(student)).toEqual({ hintFreeQuota: 3, explainFreeQuota: 3, diamonds: 5 });
+  });
+});
