@@ -162,7 +162,11 @@ describe('answers Fastify and Node would give on their own are the envelope too'
   });
 
   it.each([
-    { name: 'a URL', url: `/api/v1/health?pad=${'x'.repeat(17 * 1024)}`, headers: {} },
+    {
+      name: 'a URL',
+      url: `/api/v1/health?pad=${'x'.repeat(17 * 1024)}`,
+      headers: {} as Record<string, string>,
+    },
     { name: 'a header', url: '/api/v1/health', headers: { 'x-pad': 'x'.repeat(17 * 1024) } },
   ])('$name over 16 KB is a 431 envelope, not Node’s bare answer', async ({ url, headers }) => {
     const res = await fetch(`${origin}${url}`, { headers });

@@ -1,6 +1,6 @@
 // Web push rules: which addresses and keys a subscription may carry, and how a notice's text is cut.
 
-import { isIP } from 'node:net';
+import { BlockList, isIP } from 'node:net';
 
 /** A browser's push subscription as the app sends it. */
 export interface SubscriptionInput {
@@ -39,6 +39,53 @@ export function isPushEndpoint(value: string): boolean {
   if (isIP(host) !== 0) return false;
   if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return false;
   return host.includes('.');
+}
+
+/** Loopback, private, link-local, shared, reserved, multicast and unspecified ranges. */
+const NOT_PUBLIC = new BlockList();
+for (const [net, prefix] of [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.0.0.0', 24],
+  ['192.0.2.0', 24],
+  ['192.168.0.0', 16],
+  ['198.18.0.0', 15],
+  ['198.51.100.0', 24],
+  ['203.0.113.0', 24],
+  ['224.0.0.0', 4],
+  ['240.0.0.0', 4],
+] as const) {
+  NOT_PUBLIC.addSubnet(net, prefix, 'ipv4');
+}
+for (const [net, prefix] of [
+  ['::', 128],
+  ['::1', 128],
+  ['64:ff9b::', 96],
+  ['100::', 64],
+  ['2001:db8::', 32],
+  ['fc00::', 7],
+  ['fe80::', 10],
+  ['fec0::', 10],
+  ['ff00::', 8],
+] as const) {
+  NOT_PUBLIC.addSubnet(net, prefix, 'ipv6');
+}
+
+/**
+ * True for an address on the public internet, the only kind a push message may be sent to. An IPv4
+ * address written as IPv6 (`::ffff:10.0.0.1`) is judged as the IPv4 address it is.
+ */
+export function isPublicAddress(address: string): boolean {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  const ip = mapped?.[1] ?? address;
+  const family = isIP(ip);
+  if (family === 0) return false;
+  if (family === 6 && /^::ffff:/i.test(ip)) return false;
+  return !NOT_PUBLIC.check(ip, family === 4 ? 'ipv4' : 'ipv6');
 }
 
 function decodedLength(value: string): number {

@@ -1,13 +1,22 @@
+import { createECDH, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import webpush from 'web-push';
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
+import { isPublicAddress } from '../domain/push';
 import { seedDemo } from '../seed';
 import { pendingNotices, queueNotice, saveSubscription } from '../store/push';
-import { deliverQueuedNotices, type PushSend } from './sender';
+import {
+  deliverQueuedNotices,
+  PRIVATE_ENDPOINT,
+  type PushSend,
+  publicOnlyLookup,
+  webPushSend,
+} from './sender';
 import { loadVapidKeys, VAPID_FILE } from './vapid';
 
 const dirs: string[] = [];
@@ -178,5 +187,73 @@ describe('VAPID keys', () => {
     const dir = tempDir();
     writeFileSync(join(dir, VAPID_FILE), '{"publicKey":');
     expect(() => loadVapidKeys(dir, {})).toThrow(/已损坏/);
+  });
+});
+
+describe('a push endpoint is judged by the addresses its name resolves to when the message is sent', () => {
+  it.each([
+    ['127.0.0.1', false],
+    ['10.1.2.3', false],
+    ['172.20.0.1', false],
+    ['192.168.1.1', false],
+    ['169.254.169.254', false],
+    ['100.64.0.1', false],
+    ['0.0.0.0', false],
+    ['::1', false],
+    ['fe80::1', false],
+    ['fd00::1', false],
+    ['::ffff:127.0.0.1', false],
+    ['::ffff:8.8.8.8', true],
+    ['8.8.8.8', true],
+    ['142.250.72.10', true],
+    ['2001:4860:4860::8888', true],
+    ['not-an-address', false],
+  ])('%s is public: %s', (address, expected) => {
+    expect(isPublicAddress(address)).toBe(expected);
+  });
+
+  const resolvingTo =
+    (...addresses: string[]) =>
+    (_host: string, callback: (err: Error | null, all: { address: string; family: number }[]) => void) =>
+      callback(
+        null,
+        addresses.map((address) => ({ address, family: address.includes(':') ? 6 : 4 })),
+      );
+  const lookUp = (resolve: ReturnType<typeof resolvingTo>) =>
+    new Promise<{ err: (Error & { code?: string }) | null; addresses: unknown }>((done) =>
+      publicOnlyLookup(resolve)('push.example.com', { all: true }, (err, addresses) =>
+        done({ err, addresses }),
+      ),
+    );
+
+  it('lets a name through whose every address is public, and refuses one with any private address', async () => {
+    expect((await lookUp(resolvingTo('142.250.72.10'))).addresses).toEqual([
+      { address: '142.250.72.10', family: 4 },
+    ]);
+    expect((await lookUp(resolvingTo('142.250.72.10', '10.0.0.7'))).err?.code).toBe(PRIVATE_ENDPOINT);
+  });
+
+  it('a named endpoint that resolves to the server’s own network is never contacted', async () => {
+    let connections = 0;
+    const server = createServer((socket) => {
+      connections++;
+      socket.destroy();
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    const { port } = server.address() as { port: number };
+    const vapid = { subject: 'mailto:ops@example.com', ...webpush.generateVAPIDKeys() };
+    const browser = createECDH('prime256v1');
+    const realKeys = {
+      p256dh: browser.generateKeys().toString('base64url'),
+      auth: randomBytes(16).toString('base64url'),
+    };
+    const send = webPushSend(vapid, resolvingTo('127.0.0.1'));
+    const sending = send(
+      { id: 1, userId: xiaohang, endpoint: `https://push.example.com:${port}/x`, keys: realKeys },
+      '{}',
+    );
+    await expect(sending).rejects.toMatchObject({ code: PRIVATE_ENDPOINT });
+    await new Promise<void>((closed) => server.close(() => closed()));
+    expect(connections).toBe(0);
   });
 });

@@ -1,5 +1,9 @@
+import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
+import { Agent } from 'node:https';
+import type { LookupFunction } from 'node:net';
 import webpush from 'web-push';
 import type { Db } from '../db/connection';
+import { isPublicAddress } from '../domain/push';
 import {
   dropSubscription,
   markPushed,
@@ -29,12 +33,45 @@ interface SenderLog {
 const TTL_S = 24 * 60 * 60;
 const BATCH = 100;
 
-/** The real sender: the web-push protocol with the server's VAPID keys. */
-export function webPushSend(keys: VapidKeys): PushSend {
+type Resolve = (hostname: string, callback: (err: Error | null, addresses: LookupAddress[]) => void) => void;
+
+const resolveAll: Resolve = (hostname, callback) =>
+  dnsLookup(hostname, { all: true }, (err, addresses) => callback(err, addresses ?? []));
+
+export const PRIVATE_ENDPOINT = 'EPUSHPRIVATE';
+
+/**
+ * The lookup the push connections make: the endpoint's name is resolved when the message is sent, and
+ * the connection is refused unless every address it resolves to is public. A subscription's name is the
+ * browser's word; what it resolves to today decides whether the server may post there.
+ */
+export function publicOnlyLookup(resolve: Resolve = resolveAll): LookupFunction {
+  return (hostname, options, callback) => {
+    resolve(hostname, (err, all) => {
+      if (err) return callback(err, '', 0);
+      const wanted = options.family === 4 || options.family === 6 ? options.family : 0;
+      const addresses = all.filter((a) => wanted === 0 || a.family === wanted);
+      if (addresses.length === 0 || !addresses.every((a) => isPublicAddress(a.address))) {
+        const refused = Object.assign(new Error('push endpoint resolves to a private address'), {
+          code: PRIVATE_ENDPOINT,
+        });
+        return callback(refused, '', 0);
+      }
+      if (options.all) return callback(null, addresses);
+      const [first] = addresses as [LookupAddress];
+      return callback(null, first.address, first.family);
+    });
+  };
+}
+
+/** The real sender: the web-push protocol with the server's VAPID keys, to public addresses only. */
+export function webPushSend(keys: VapidKeys, resolve?: Resolve): PushSend {
+  const agent = new Agent({ keepAlive: true, lookup: publicOnlyLookup(resolve) });
   return async (subscription, payload) => {
     await webpush.sendNotification({ endpoint: subscription.endpoint, keys: subscription.keys }, payload, {
       vapidDetails: { subject: keys.subject, publicKey: keys.publicKey, privateKey: keys.privateKey },
       TTL: TTL_S,
+      agent,
     });
   };
 }
@@ -83,7 +120,12 @@ export async function deliverQueuedNotices(
           report.dropped++;
         } else {
           report.failed++;
-          log?.warn(`push delivery failed (${status ?? 'network'})`);
+          const refused = (error as { code?: unknown } | null)?.code === PRIVATE_ENDPOINT;
+          log?.warn(
+            refused
+              ? 'push delivery refused (private address)'
+              : `push delivery failed (${status ?? 'network'})`,
+          );
         }
       }
     }
