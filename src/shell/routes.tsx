@@ -32,6 +32,7 @@ const Achievement = lazy(() => import('../screens/Achievement'));
 const Profile = lazy(() => import('../screens/Profile'));
 const Collection = lazy(() => import('../screens/Collection'));
 const Quest = lazy(() => import('../screens/Quest'));
+const Parental = lazy(() => import('../screens/Parental'));
 // The tab frame (tab bar, icons, status panel) is not needed to show the sign-in screen.
 const TabbedShell = lazy(() => import('./TabbedShell').then((module) => ({ default: module.TabbedShell })));
 
@@ -92,6 +93,7 @@ export function AppRoutes() {
       <Route path="/dungeon/:type" element={guarded(Dungeon)} />
       <Route path="/dungeon/:type/play/:levelId" element={guarded(DungeonPlay)} />
       <Route path="/dungeon/:type/result/:recordId" element={guarded(DungeonResult)} />
+      <Route path="/parental" element={guarded(Parental)} />
       <Route element={<SignedInShell />}>
         <Route path="/map" element={<MapScreen />} />
         <Route path="/dashboard" element={<Dashboard />} />
