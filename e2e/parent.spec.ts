@@ -99,3 +99,71 @@ test('the teacher’s link opens the weekly report without a sign-in and renews 
   await expect(page.getByRole('heading', { name: '报告链接已过期' })).toBeVisible();
   await expect(page.getByText('学情报告链接有效期为 7 天，请联系老师重新生成分享链接。')).toBeVisible();
 });
+
+async function signInChild(page: import('@playwright/test').Page, code: string, password: string) {
+  await page.goto('/code-login');
+  await new LoginPage(page).signInWithCode(code, password);
+  await expect(page).toHaveURL(/\/map$/);
+}
+
+test('家长监护 verifies the parent password, changes a cap, and the parent dashboard shows the new cap', async ({
+  page,
+  browser,
+  request,
+  baseURL,
+}) => {
+  const family = await newFamily(request, baseURL ?? '');
+  await signInChild(page, family.learningCode, family.childPassword);
+  await page.goto('/parental');
+  await page.getByLabel('家长密码').fill('0000');
+  await page.getByRole('button', { name: '验证' }).click();
+  await expect(page.getByRole('alert')).toHaveText('家长密码错误');
+  await page.getByLabel('家长密码').fill(family.parentPassword);
+  await page.getByRole('button', { name: '验证' }).click();
+
+  const cap = page.getByLabel('月度消费上限（元）');
+  await cap.fill('88');
+  await page.getByRole('button', { name: '保存设置' }).click();
+  await expect(page.getByText('监护设置已保存')).toBeVisible();
+
+  const parentContext = await browser.newContext({ baseURL });
+  const dashboard = await parentContext.newPage();
+  await dashboard.goto('/parent/dashboard');
+  await dashboard.getByLabel('手机号').fill(family.phone);
+  await dashboard.getByLabel('家长密码').fill(family.parentPassword);
+  await dashboard.getByRole('button', { name: '登录' }).click();
+  const settings = dashboard.getByRole('region', { name: '监护设置' });
+  await expect(settings.getByText('¥88.00')).toBeVisible();
+  await parentContext.close();
+});
+
+test('a level started outside the allowed hours is refused with words the quiz shows', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const origin = baseURL ?? '';
+  const family = await newFamily(request, origin);
+  const child = await request.post(`${origin}${API}/auth/learning-code-login`, {
+    data: { learningCode: family.learningCode, password: family.childPassword },
+  });
+  const token = (await child.json()).data.accessToken as string;
+  const headers = { authorization: `Bearer ${token}` };
+  const verify = await request.post(`${origin}${API}/parental/verify-password`, {
+    headers,
+    data: { parentPassword: family.parentPassword },
+  });
+  const { grantToken } = (await verify.json()).data;
+  // An hour that is not now, in Shanghai time.
+  const hour = (new Date(Date.now() + 8 * 3600_000).getUTCHours() + 2) % 24;
+  const window = `${String(hour).padStart(2, '0')}:00-${hour === 23 ? '23:59' : `${String(hour + 1).padStart(2, '0')}:00`}`;
+  const saved = await request.patch(`${origin}${API}/parental/config`, {
+    headers,
+    data: { grantToken, allowedHours: [window] },
+  });
+  expect(saved.ok()).toBe(true);
+
+  await signInChild(page, family.learningCode, family.childPassword);
+  await page.goto('/quiz/1');
+  await expect(page.getByText(`现在不在家长允许的学习时段（${window}），到时间再来闯关吧`)).toBeVisible();
+});

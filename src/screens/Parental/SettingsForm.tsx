@@ -147,19 +147,10 @@ function WindowRow({
   onRemove: () => void;
 }) {
   return (
-    <div className={styles.windowRow}>
-      <TextField
-        label={`时段 ${index + 1} 开始`}
-        type="time"
-        value={window.start}
-        onChange={(e) => onChange({ start: e.target.value })}
-      />
-      <TextField
-        label={`时段 ${index + 1} 结束`}
-        type="time"
-        value={window.end}
-        onChange={(e) => onChange({ end: e.target.value })}
-      />
+    <fieldset className={styles.windowRow}>
+      <legend className={styles.windowHead}>
+        <span>时段 {index + 1}</span>
+      </legend>
       <Button
         variant="text"
         className={styles.remove}
@@ -168,7 +159,23 @@ function WindowRow({
       >
         删除
       </Button>
-    </div>
+      <div className={styles.windowTimes}>
+        <TextField
+          label="开始"
+          type="time"
+          value={window.start}
+          onChange={(e) => onChange({ start: e.target.value })}
+          aria-label={`时段 ${index + 1} 开始`}
+        />
+        <TextField
+          label="结束"
+          type="time"
+          value={window.end}
+          onChange={(e) => onChange({ end: e.target.value })}
+          aria-label={`时段 ${index + 1} 结束`}
+        />
+      </div>
+    </fieldset>
   );
 }
 
