@@ -161,7 +161,7 @@ describe('route table', () => {
     },
     {
       name: 'signed in, a path no screen owns goes to the map',
-      path: '/parental',
+      path: '/treasure-island',
       signed: true,
       lands: '/map',
       heading: '冒险地图',
