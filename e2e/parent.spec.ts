@@ -114,7 +114,9 @@ test('家长监护 verifies the parent password, changes a cap, and the parent d
 }) => {
   const family = await newFamily(request, baseURL ?? '');
   await signInChild(page, family.learningCode, family.childPassword);
-  await page.goto('/parental');
+  await page.goto('/profile');
+  await page.getByRole('link', { name: '家长监护' }).click();
+  await expect(page).toHaveURL(/\/parental$/);
   await page.getByLabel('家长密码').fill('0000');
   await page.getByRole('button', { name: '验证' }).click();
   await expect(page.getByRole('alert')).toHaveText('家长密码错误');
@@ -125,6 +127,9 @@ test('家长监护 verifies the parent password, changes a cap, and the parent d
   await cap.fill('88');
   await page.getByRole('button', { name: '保存设置' }).click();
   await expect(page.getByText('监护设置已保存')).toBeVisible();
+  // Back goes to where the child came from.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
 
   const parentContext = await browser.newContext({ baseURL });
   const dashboard = await parentContext.newPage();

@@ -31,36 +31,3 @@ export function removeLocal(key: string): void {
     // nothing to undo
   }
 }
-
-/** The per-tab store (emptied when the tab closes); a missing or failing store reads as empty. */
-function tabStore(): Storage | undefined {
-  try {
-    return globalThis.sessionStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export function readTab(key: string): string | null {
-  try {
-    return tabStore()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export function writeTab(key: string, value: string): void {
-  try {
-    tabStore()?.setItem(key, value);
-  } catch {
-    // unavailable: the value lives in memory for this page only
-  }
-}
-
-export function removeTab(key: string): void {
-  try {
-    tabStore()?.removeItem(key);
-  } catch {
-    // nothing to undo
-  }
-}

@@ -2,10 +2,10 @@
 // token, and the learning-code reset. Every call is a raw parent request: the student's token never goes.
 import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import { BizError } from '../errors';
-import { readTab, removeTab, writeTab } from '../local';
 import { parentApi, parentReportApi } from '../parentApi';
 import { queryKeys } from '../query';
 import { flag, listOf, num, record, text, texts, whole } from '../readers';
+import { readTab, removeTab, writeTab } from '../tabStore';
 import type { Reactions } from '.';
 
 export interface WeakTopic {
