@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
+import { noSeriousViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { LoginPage } from './support/pages';
 
@@ -31,6 +32,7 @@ test('a parent signs in on the dashboard, copies and resets the learning code; o
   await page.getByRole('button', { name: '登录' }).click();
 
   await expect(page.getByRole('heading', { name: /小\* 同学/ })).toBeVisible();
+  await noSeriousViolations(page, 'dashboard');
   const panel = page.getByRole('region', { name: '学习码' });
   await expect(panel.getByText(family.learningCode)).toBeVisible();
   await panel.getByRole('button', { name: '复制学习码' }).click();
@@ -90,6 +92,7 @@ test('the teacher’s link opens the weekly report without a sign-in and renews 
   await expect(page.getByRole('heading', { name: /周报\s*学习总结/ })).toBeVisible();
   await expect(page.getByText(/^小雨\s*同学$/)).toBeVisible();
   await expect(page.getByRole('region', { name: '星级对比' })).toBeVisible();
+  await noSeriousViolations(page, 'report');
   await page.getByRole('button', { name: '延长报告有效期（+7 天）' }).click();
   await expect(page.getByRole('button', { name: '已续期 7 天' })).toBeVisible();
   expect(renewals).toEqual(['']);
@@ -98,6 +101,7 @@ test('the teacher’s link opens the weekly report without a sign-in and renews 
   await page.goto(`${path.slice(0, -6)}zzzzzz`);
   await expect(page.getByRole('heading', { name: '报告链接已过期' })).toBeVisible();
   await expect(page.getByText('学情报告链接有效期为 7 天，请联系老师重新生成分享链接。')).toBeVisible();
+  await noSeriousViolations(page, 'expired report');
 });
 
 async function signInChild(page: import('@playwright/test').Page, code: string, password: string) {
@@ -124,6 +128,8 @@ test('家长监护 verifies the parent password, changes a cap, and the parent d
   await page.getByRole('button', { name: '验证' }).click();
 
   const cap = page.getByLabel('月度消费上限（元）');
+  await expect(page.getByRole('region', { name: '本月消费报告' })).toBeVisible();
+  await noSeriousViolations(page, '家长监护');
   await cap.fill('88');
   await page.getByRole('button', { name: '保存设置' }).click();
   await expect(page.getByText('监护设置已保存')).toBeVisible();
@@ -171,4 +177,21 @@ test('a level started outside the allowed hours is refused with words the quiz s
   await signInChild(page, family.learningCode, family.childPassword);
   await page.goto('/quiz/1');
   await expect(page.getByText(`现在不在家长允许的学习时段（${window}），到时间再来闯关吧`)).toBeVisible();
+});
+
+test('the demo parent sees 小星’s seeded evenings, this month’s purchases against the cap and the settings in force', async ({
+  page,
+}) => {
+  await page.goto('/parent/dashboard');
+  await page.getByLabel('手机号').fill('13700000001');
+  await page.getByLabel('家长密码').fill('8888');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('heading', { name: /小\* 同学/ })).toBeVisible();
+  const spending = page.getByRole('region', { name: '本月消费' });
+  await expect(spending.getByText('¥18.00', { exact: true })).toBeVisible();
+  await expect(spending.getByText('/ 上限 ¥50.00')).toBeVisible();
+  await expect(page.getByRole('region', { name: '近期活动' }).getByRole('listitem')).toHaveCount(9);
+  await expect(page.getByRole('region', { name: '监护设置' }).getByText('60 分钟')).toBeVisible();
+  await page.getByRole('button', { name: '退出家长登录' }).click();
+  await expect(page.getByLabel('家长密码')).toBeVisible();
 });

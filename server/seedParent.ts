@@ -85,8 +85,11 @@ export function seedParent(ctx: SeedContext): void {
     },
     seededAt,
   );
+  // Today's purchases fall within today even just after midnight, so they count in this month.
+  const today = Date.parse(`${shanghaiDay(new Date(ctx.now))}T00:00:00+08:00`);
   purchases.forEach((p, i) => {
-    const at = shanghaiIso(new Date(ctx.now - p.daysAgo * DAY_MS - (60 - i * 10) * 60_000));
+    const earlier = ctx.now - p.daysAgo * DAY_MS - (60 - i * 10) * 60_000;
+    const at = shanghaiIso(new Date(p.daysAgo === 0 ? Math.max(today + i * 1000, earlier) : earlier));
     addPurchase(ctx.db, xiaoxing.id, p, at);
     changeDiamonds(ctx.db, xiaoxing.id, p.diamonds, 'purchase', at);
   });

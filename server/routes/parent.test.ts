@@ -1,4 +1,4 @@
-import { REPORT_LINK_TTL_MS } from '../actions/reportLinks';
+import { REPORT_LINK_TTL_MS, renewDemoLink } from '../actions/reportLinks';
 import { addDays, shanghaiDay } from '../domain/shanghaiDay';
 import { hashToken } from '../domain/tokens';
 import { createTestApp, DEMO_PASSWORD } from '../test/helper';
@@ -92,6 +92,16 @@ describe('report links', () => {
     expect(answers[0].body.message).toContain('过期');
     expect((await api('POST', `/parent/reports/${expiring}/refresh`)).status).toBe(401);
     expect((await api('GET', `/parent/reports/${token}`)).status).toBe(200);
+  });
+
+  it('gives the seeded demo link of 小雨 a fresh token on every start, and the old one stops working', async () => {
+    const first = renewDemoLink({ db: t.db, now: new Date(t.clock.ms) });
+    const second = renewDemoLink({ db: t.db, now: new Date(t.clock.ms) });
+    expect(first).toMatch(/^\/parent\/report\/[\w-]{43}$/);
+    const token = (path: string | null) => path?.split('/').at(-1) ?? '';
+    expect((await api('GET', `/parent/reports/${token(first)}`)).status).toBe(401);
+    const report = await api('GET', `/parent/reports/${token(second)}`);
+    expect(report.body.data).toMatchObject({ type: 'weekly', studentName: '小雨' });
   });
 
   it('extends a live link to seven days from now', async () => {
