@@ -27,6 +27,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     manifest: true,
+    // Every browser the app runs in (Android WebView, current desktop browsers) knows modulepreload.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
   },
   server: {
