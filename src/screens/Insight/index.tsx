@@ -8,16 +8,24 @@ import { SummaryTile } from '../../ui/SummaryTile';
 import styles from './Insight.module.css';
 import { TrendChart } from './TrendChart';
 
+/** The router's place of the current entry in the history (0 for the first page of the visit). */
+function historyIndex(): number {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
 /** 学情: weak grammar points with a level to practise each, the experience trend, reviews due, the predicted test. */
 export default function Insight() {
   const navigate = useNavigate();
+  // Back where the student came from; opened directly (no earlier entry in the app), to the map.
+  const goBack = () => (historyIndex() > 0 ? navigate(-1) : navigate('/map'));
   const query = useQuery(insight.get());
   const data = query.data;
 
   return (
     <main className={styles.screen}>
       <header className={styles.head}>
-        <button type="button" className={styles.back} onClick={() => navigate('/map')} aria-label="返回地图">
+        <button type="button" className={styles.back} onClick={goBack} aria-label="返回">
           <Icon name="chevron-right" size={20} className={styles.backIcon} />
         </button>
         <div>
@@ -128,7 +136,12 @@ export default function Insight() {
               </span>
               <Icon name="chevron-right" size={18} color="var(--ink-soft)" />
             </Link>
-            <Link to="/predicted-test" className={styles.entry} data-tone="magic">
+            <Link
+              to="/predicted-test"
+              state={{ fromInsight: true }}
+              className={styles.entry}
+              data-tone="magic"
+            >
               <Icon name="sparkles" size={26} color="var(--secondary-text)" />
               <span className={styles.entryText}>
                 <span className={styles.entryTitle}>考前冲刺预测题</span>

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { Icon, MascotPicture } from '../../catalog';
 import { BizError } from '../../core/errors';
 import { insight, type Paper, type PaperResult } from '../../core/resources/insight';
@@ -23,6 +23,9 @@ const INTRO_LINES = [
 
 export default function PredictedTest() {
   const navigate = useNavigate();
+  const cameFromInsight = (useLocation().state as { fromInsight?: unknown } | null)?.fromInsight === true;
+  // Opened from 学情, going back returns to that entry instead of stacking a second one.
+  const backToInsight = () => (cameFromInsight ? navigate(-1) : navigate('/insight'));
   const [phase, setPhase] = useState<Phase>('intro');
   const [paper, setPaper] = useState<Paper | null>(null);
   const [answers, setAnswers] = useState<Record<number, number>>({});
@@ -120,7 +123,7 @@ export default function PredictedTest() {
           answers={answers}
           onPractise={(levelId) => navigate(`/quiz/${encodeURIComponent(levelId)}`)}
           onAgain={reset}
-          onBack={() => navigate('/insight')}
+          onBack={() => backToInsight()}
         />
       </main>
     );
@@ -155,7 +158,7 @@ export default function PredictedTest() {
           <Icon name="sparkles" size={18} />
           {start.isPending ? '生成预测卷中...' : '开始测试'}
         </Button>
-        <Button block variant="outline" onClick={() => navigate('/insight')}>
+        <Button block variant="outline" onClick={() => backToInsight()}>
           返回学情
         </Button>
       </div>
