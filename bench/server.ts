@@ -29,6 +29,9 @@ async function launch(
       const match = output.match(pattern);
       if (match) {
         clearTimeout(timer);
+        // From here on the output is only drained: matching a growing log would starve the bench.
+        child.stdout?.off('data', onData);
+        child.stderr?.off('data', onData);
         resolve(match[1]);
       }
     };

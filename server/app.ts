@@ -1,6 +1,5 @@
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config';
@@ -11,6 +10,7 @@ import { ApiError } from './domain/errors';
 import { installAuth } from './http/auth';
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { installNoStore, serveClient } from './http/static';
 import './http/types';
 import { installContent } from './plugins/content';
@@ -62,13 +62,22 @@ export function buildApp({
   content,
   papers,
 }: AppOptions): FastifyInstance {
+  // One log line per request, written once the answer is out, instead of Fastify's two (incoming and
+  // completed): the line the operator reads, at half the cost on every request.
   const app = Fastify({
     logger,
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     frameworkErrors,
     clientErrorHandler,
   });
+  if (logger) {
+    app.addHook('onResponse', (request, reply, done) => {
+      request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+      done();
+    });
+  }
 
   app.decorate('db', db);
   app.decorate('config', config);
@@ -81,7 +90,7 @@ export function buildApp({
   installAuth(app);
   installNoStore(app);
 
-  app.register(helmet, { contentSecurityPolicy });
+  installSecurityHeaders(app, { contentSecurityPolicy });
   // API answers above 1 KB travel compressed; Brotli at a low quality costs the server little. The built
   // client's files carry their own compressed copies and are left alone.
   app.register(compress, {
