@@ -31,6 +31,11 @@ describe('the content map', () => {
       boss: false,
     });
     expect(res.raw).not.toMatch(LEAKS);
+    // Asked again, after another stage's map: the same answer, read as JSON again.
+    await get('/content/map?stage=high');
+    const again = await get('/content/map');
+    expect(again.raw).toBe(res.raw);
+    expect(again.body.data.topics).toHaveLength(res.body.data.topics.length);
   });
 
   it.each([
