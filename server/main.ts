@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import pino from 'pino';
 import { renewDemoLink } from './actions/reportLinks';
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
@@ -19,11 +20,16 @@ async function main(): Promise<void> {
   migrate(db);
   await seedDemo(db, config);
 
+  // Log lines leave asynchronously, several per write under load, instead of one blocking write per line;
+  // what is still buffered is written out before the process ends.
+  const logStream = pino.destination({ dest: 1, sync: false });
+  process.on('exit', () => logStream.flushSync());
   const app = buildApp({
     config,
     db,
     logger: {
       level: config.logLevel,
+      stream: logStream,
       // Request lines carry the method and the route pattern only: paths may hold report tokens and
       // headers hold bearer tokens, and neither may reach a log.
       serializers: {
