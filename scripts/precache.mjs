@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, sep } from 'node:path';
 
 const PLACEHOLDER = /\/\*\s*precache\s*\*\/\s*\[\s*\]/;
-const SHELL_FILES = /\.(js|css|woff2?|svg|png|webmanifest)$/i;
+const SHELL_FILES = /\.(js|css|woff2?|svg|png|webp|webmanifest)$/i;
 // Large icons only the launcher reads; they need not weigh on the first install.
 const LAUNCHER_ONLY = /^\/(icon-512|icon-maskable-512|apple-touch-icon)\.png$/;
 

@@ -14,6 +14,7 @@ function builtClient(page: string) {
     'assets/index-AbCd12_-.js.br',
     'assets/Login-ZZZZZZZZ.css',
     'assets/mascot/tumi-portrait.png',
+    'assets/mascot/tumi-portrait.webp',
     'icon-192.png',
     'icon-512.png',
     'manifest.webmanifest',
@@ -41,6 +42,7 @@ describe('the built worker learns the app shell', () => {
       '/assets/Login-ZZZZZZZZ.css',
       '/assets/index-AbCd12_-.js',
       '/assets/mascot/tumi-portrait.png',
+      '/assets/mascot/tumi-portrait.webp',
       '/icon-192.png',
       '/manifest.webmanifest',
     ]);

@@ -1,6 +1,6 @@
 // Rasterizes the SVG art under scripts/art/ into the PNG files the app ships under public/.
 // Usage: node scripts/art/render.mjs   (CHROMIUM_PATH overrides the browser; default /usr/bin/chromium)
-import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -12,9 +12,16 @@ const publicDir = join(root, 'public');
 // Mascot pictures are shown as discs of at most 72 CSS px, so 256 px keeps them sharp on 3x screens.
 const MASCOT_SIZE = 256;
 
-/** @type {{ src: string; out: string; size: number; opaque?: boolean }[]} */
+/** @type {{ src: string; out: string; size: number; opaque?: boolean; webp?: string }[]} */
 const jobs = [
-  { src: 'mascot/tumi-portrait.svg', out: 'assets/mascot/tumi-portrait.png', size: MASCOT_SIZE },
+  // The portrait is on the sign-in screen's first paint: the app shows a WebP copy, a fraction of the PNG's
+  // bytes; the PNG stays for notification icons.
+  {
+    src: 'mascot/tumi-portrait.svg',
+    out: 'assets/mascot/tumi-portrait.png',
+    size: MASCOT_SIZE,
+    webp: 'assets/mascot/tumi-portrait.webp',
+  },
   { src: 'mascot/tumi-happy.svg', out: 'assets/mascot/expressions/tumi-happy.png', size: MASCOT_SIZE },
   {
     src: 'mascot/tumi-celebrate.svg',
@@ -54,9 +61,27 @@ try {
     const out = join(publicDir, job.out);
     await mkdir(dirname(out), { recursive: true });
     await page.screenshot({ path: out, omitBackground: !job.opaque, type: 'png' });
-    await page.close();
     const { size } = await stat(out);
     console.log(`${relative(root, out)}  ${job.size}px  ${(size / 1024).toFixed(1)} KB`);
+    if (job.webp) {
+      const png = (await readFile(out)).toString('base64');
+      const dataUrl = await page.evaluate(async (source) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${source}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        canvas.getContext('2d')?.drawImage(picture, 0, 0);
+        return canvas.toDataURL('image/webp', 0.86);
+      }, png);
+      const webpOut = join(publicDir, job.webp);
+      await writeFile(webpOut, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      console.log(
+        `${relative(root, webpOut)}  ${job.size}px  ${((await stat(webpOut)).size / 1024).toFixed(1)} KB`,
+      );
+    }
+    await page.close();
   }
 } finally {
   await browser.close();

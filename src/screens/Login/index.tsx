@@ -90,7 +90,7 @@ export default function LoginScreen() {
       <SidePanel />
       <main className={styles.main}>
         <header className={styles.narrowHeader}>
-          <MascotPortrait alt="Tumi - 语法大陆巡夜骑士" size={96} float glow />
+          <MascotPortrait alt="Tumi - 语法大陆巡夜骑士" size={96} float glow priority />
           <h1 className={styles.brand}>Velmora</h1>
           <p className={styles.subtitle}>{subtitles[mode]}</p>
         </header>
