@@ -86,7 +86,7 @@ test.describe('小雨 on her growth screens', () => {
     const owned = await apiAsPage<{ owned: string[] }>(page, '/practice/cosmetics');
     expect(owned.owned).toContain('avatar_rookie');
     await page.getByRole('link', { name: '冒险', exact: true }).click();
-    await expect(page.getByRole('banner').getByRole('img', { name: /装扮：新手勇者形象/ })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('img', { name: /装扮：新手勇者形象/ })).toBeVisible();
   });
 
   test('the study report shares her week through the clipboard', async ({ page, context }) => {

@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { Link } from 'react-router';
 import { BadgeEmblem, badgeByCode, Icon, MascotPicture } from '../../catalog';
 import { dateOnly } from '../../core/format';
 import { removeLocal } from '../../core/local';
@@ -14,8 +14,6 @@ import { ONBOARDING_DAY_KEY } from '../useOnboarding';
 import { PasswordSheet } from './PasswordSheet';
 import styles from './Profile.module.css';
 import { Settings } from './Settings';
-
-const REPLAY_RELOAD_MS = 100;
 
 /** "班级 " and the last four characters of the class id, or "未分班". */
 export function classLabel(classId: string | undefined): string {
@@ -64,13 +62,14 @@ export default function ProfileScreen() {
   const cards = useQuery(card.inventory()).data;
   const diamonds = useQuery(diamond.balance()).data ?? 0;
   const [passwordOpen, setPasswordOpen] = useState(false);
-  const navigate = useNavigate();
   const signOut = useMutation(account.signOut());
 
+  // The whole app starts again on the map without the day marker, so the tour opens there. (Showing the
+  // map first and reloading a moment later raced the map's own tour state, which writes the marker again
+  // as soon as it is created, and the reloaded map then found the tour shown for the day.)
   function replayGuide() {
     removeLocal(ONBOARDING_DAY_KEY);
-    navigate('/map');
-    setTimeout(() => window.location.reload(), REPLAY_RELOAD_MS);
+    window.location.assign('/map');
   }
 
   return (
