@@ -43,7 +43,10 @@ export const MapHeader = memo(function MapHeader({ info, stars, cosmetics, name,
             {name || '冒险者'}，<em>继续冒险吧</em>
           </h1>
           <p className={styles.summary}>
-            已点亮 {litZones}/5 区域 · 累计闯关 {clearedTotal}
+            {/* Each half stays whole (no-break spaces, words kept): a narrow line breaks at the dot. */}
+            已点亮{'\u00a0'}
+            {litZones}/5{'\u00a0'}区域 · 累计闯关{'\u00a0'}
+            {clearedTotal}
           </p>
           <div
             className={styles.bar}

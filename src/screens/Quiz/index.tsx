@@ -7,6 +7,7 @@ import { useBackGuard } from '../../core/backGuards';
 import { type CardInventory, card, cardKeys } from '../../core/resources/card';
 import type { PracticeResult } from '../../core/resources/practiceRun';
 import { AboveDialogs } from '../../ui/Dialog';
+import '../../ui/EnglishFace/englishFace.css';
 import { ErrorBoundary } from '../../ui/ErrorBoundary/ErrorBoundary';
 import { OnboardingOverlay, useCarriedOnboarding } from '../useOnboarding';
 import { AnswerBurst } from './AnswerBurst';

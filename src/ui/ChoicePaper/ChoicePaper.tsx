@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '../../catalog';
 import { Button } from '../Button/Button';
 import styles from './ChoicePaper.module.css';
+import '../EnglishFace/englishFace.css';
 
 export interface ChoiceQuestion {
   questionIndex: number;
