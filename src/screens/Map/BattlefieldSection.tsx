@@ -1,5 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import { Link } from 'react-router';
+import { Glyph } from '../../catalog/Glyph';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { tint } from './motion';
 import styles from './Panels.module.css';
@@ -54,9 +55,7 @@ export const BattlefieldSection = memo(function BattlefieldSection({
           } as CSSProperties;
           const body = (
             <>
-              <span className={styles.fieldIcon} aria-hidden="true">
-                {field.icon}
-              </span>
+              <Glyph glyph={field.icon} size={34} className={styles.fieldIcon} />
               <span className={styles.fieldName}>{field.name}</span>
               <span className={styles.fieldLine}>{open ? bestTierLine(tiers[field.id]) : '🔒 未解锁'}</span>
             </>

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { Glyph } from '../../catalog/Glyph';
 import type { CharacterStage } from '../../ui/CharacterAvatar';
 import { Dialog } from '../../ui/Dialog';
 import styles from './EvolutionDialog.module.css';
@@ -58,13 +59,13 @@ export default function EvolutionDialog({ before, after, to, narration, onClose 
             <span className={styles.halo} aria-hidden="true" />
             {to >= 3 && <span className={styles.dashed} aria-hidden="true" data-testid="evolution-ring" />}
             <span className={styles.newIcon} aria-hidden="true">
-              {after.icon}
+              <Glyph glyph={after.icon} size={50} />
             </span>
           </div>
         ) : (
           <div className={styles.glowBox}>
             <div className={styles.glow} data-phase={phase}>
-              <span aria-hidden="true">{before.icon}</span>
+              <Glyph glyph={before.icon} size={48} />
             </div>
           </div>
         )}

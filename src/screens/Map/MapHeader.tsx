@@ -1,5 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import { Link } from 'react-router';
+import { Glyph } from '../../catalog/Glyph';
 import { Icon } from '../../catalog/icons';
 import type { ZonesInfo } from '../../core/resources/practice';
 import { CharacterAvatar, characterStage } from '../../ui/CharacterAvatar';
@@ -90,9 +91,7 @@ export const MapHeader = memo(function MapHeader({ info, stars, cosmetics, name,
                 aria-label={`${zone.name}：${state}`}
                 title={zone.name}
               >
-                <span className={styles.chipGlyph} aria-hidden="true">
-                  {zone.icon}
-                </span>
+                <Glyph glyph={zone.icon} size={22} className={styles.chipGlyph} />
               </li>
             );
           })}

@@ -213,7 +213,7 @@ describe('the evolution dialog', () => {
       return backdrop().dataset.phase;
     };
     expect(backdrop().dataset.phase).toBe('glow');
-    expect(screen.getByText('🧭')).toBeInTheDocument();
+    expect(backdrop().querySelector('[data-glyph="🧭"]')).not.toBeNull();
     expect(phaseAt(599)).toBe('glow');
     expect(phaseAt(1)).toBe('shatter');
     tap();

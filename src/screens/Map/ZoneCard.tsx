@@ -1,4 +1,5 @@
 import { type CSSProperties, type MouseEvent, memo, useEffect, useId, useRef, useState } from 'react';
+import { Glyph } from '../../catalog/Glyph';
 import { Icon } from '../../catalog/icons';
 import type { Zone } from '../../core/resources/practice';
 import { over, readableShade } from '../../ui/contrast';
@@ -66,9 +67,7 @@ export const ZoneCard = memo(function ZoneCard({
       <span className={styles.zoneNumber} aria-hidden="true">
         {number}
       </span>
-      <span className={styles.zoneGlyph} aria-hidden="true">
-        {zone.icon}
-      </span>
+      <Glyph glyph={zone.icon} size={28} className={styles.zoneGlyph} />
       <span className={styles.zoneText}>
         <span className={styles.zoneName}>
           {zone.name}

@@ -43,7 +43,8 @@ describe('CharacterAvatar', () => {
   ])('$name', ({ stage, label, glyph, ring, glow, halo }) => {
     render(<CharacterAvatar stage={stage} size={84} />);
     const avatar = screen.getByRole('img', { name: `角色形态：${label}` });
-    expect(avatar).toHaveTextContent(glyph);
+    // The stage's glyph, drawn (the emoji names which drawing).
+    expect(avatar.querySelector(`[data-glyph="${glyph}"]`)).not.toBeNull();
     expect(avatar.style.getPropertyValue('--ring')).toBe(ring);
     expect(avatar.hasAttribute('data-glow')).toBe(glow);
     expect(avatar.hasAttribute('data-halo')).toBe(halo);

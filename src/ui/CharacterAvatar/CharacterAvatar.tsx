@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Cosmetic, cosmeticCatalog } from '../../../tables/cosmetics';
+import { Glyph } from '../../catalog/Glyph';
 import { Icon } from '../../catalog/icons';
 import styles from './CharacterAvatar.module.css';
 import { characterStage, reachedStage } from './characterStages';
@@ -45,9 +46,7 @@ export function CharacterAvatar({ stage, size = 84, className, cosmetics = [] }:
       aria-label={`角色形态：${row.name}${wearing ? `，装扮：${wearing}` : ''}`}
       data-fx={worn.fx ? worn.fx.code : undefined}
     >
-      <span className={styles.glyph} aria-hidden="true">
-        {row.icon}
-      </span>
+      <Glyph glyph={row.icon} size={Math.round(size * 0.45)} className={styles.glyph} />
       {worn.hat && (
         <span className={styles.hat} aria-hidden="true" data-cosmetic={worn.hat.code}>
           <Icon name={worn.hat.icon} size={Math.round(size * 0.3)} colorful />
