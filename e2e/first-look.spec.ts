@@ -53,6 +53,9 @@ test.describe('on a small phone', () => {
     await signIn(page, student);
     const map = new MapPage(page);
     const greeting = map.tourCard('你好！我是语法队长，跟我来闯关吧！');
+    // The check waits for the greeting and for the map's own heading under it.
+    await expect(greeting).toBeVisible();
+    await expect(page.locator('h1')).toHaveCount(1);
     await expectNoFindings(page, 'tour greeting');
     await greeting.getByRole('button', { name: '开始冒险' }).click();
     await expect(map.tourFrame).toBeVisible();
