@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { cosmeticIcon } from '../../art-map';
 import { badgeByCode, cosmeticCatalog, Icon } from '../../catalog';
-import { BizError } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { practice } from '../../core/resources/practice';
 import styles from './Growth.module.css';
 
@@ -24,7 +24,7 @@ export function CosmeticShop({ owned, earnedBadges, onUnlocked }: CosmeticShopPr
     setError('');
     unlock.mutate(code, {
       onSuccess: onUnlocked,
-      onError: (failure) => setError(failure instanceof BizError ? failure.message : '解锁失败'),
+      onError: (failure) => setError(failureText(failure, '解锁失败')),
       onSettled: () => setUnlocking(null),
     });
   }

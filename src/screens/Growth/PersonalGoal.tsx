@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Icon, personalGoalCatalog } from '../../catalog';
-import { BizError } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { readLocal, removeLocal, writeLocal } from '../../core/local';
 import { practice } from '../../core/resources/practice';
 import { Button } from '../../ui/Button/Button';
@@ -40,7 +40,7 @@ export function PersonalGoalSection({ clearedCount, dailyStreak, claimedGoals }:
     setError('');
     claim.mutate(
       { code: goal.code, metric: goal.metric, target: goal.target, reward: goal.reward },
-      { onError: (failure) => setError(failure instanceof BizError ? failure.message : '领取失败') },
+      { onError: (failure) => setError(failureText(failure, '领取失败')) },
     );
   }
 

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { BizError } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { parent } from '../../core/resources/parent';
 import { Button } from '../../ui/Button/Button';
 import { PageState } from '../../ui/ParentPage';
@@ -16,7 +16,7 @@ export function DashboardLoader({ token, onSignOut }: { token: string; onSignOut
     );
   }
   if (!data) {
-    const message = error ? (error instanceof BizError ? error.message : '数据加载失败') : '请稍后重试';
+    const message = error ? failureText(error, '数据加载失败') : '请稍后重试';
     return (
       <PageState icon="info" title="数据加载失败">
         <p>{message}</p>

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../catalog/icons';
-import { BizError } from '../../core/errors';
+import { BizError, failureText } from '../../core/errors';
 import { parent } from '../../core/resources/parent';
 import { Button } from '../../ui/Button/Button';
 import { Panel } from '../../ui/ParentPage';
@@ -67,7 +67,7 @@ export function LearningCodePanel({ token, code }: { token: string; code: string
         setConfirming(false);
         showMessage('学习码已重置');
       },
-      onError: (error) => showMessage(error instanceof BizError ? error.message : '重置失败，请重试'),
+      onError: (error) => showMessage(failureText(error, '重置失败，请重试')),
     }),
   );
   const failure = reset.error

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { type FormEvent, useState } from 'react';
 import { Link } from 'react-router';
-import { BizError } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { auth } from '../../core/resources/auth';
 import { Button } from '../../ui/Button/Button';
 import { ErrorBox } from '../../ui/ErrorBox/ErrorBox';
@@ -37,7 +37,7 @@ export function RegisterForm({ onRegistered }: { onRegistered: (learningCode: st
   const register = useMutation(auth.parentRegister({ onSuccess: (code) => onRegistered(code) }));
   const submitting = register.isPending;
   const failed = register.isError ? register.error : null;
-  const error = problem || (failed ? (failed instanceof BizError ? failed.message : '注册失败，请重试') : '');
+  const error = problem || (failed ? failureText(failed, '注册失败，请重试') : '');
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { type FormEvent, useState } from 'react';
-import { BizError } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { parental } from '../../core/resources/parental';
 import { useSession } from '../../core/session';
 import { Button } from '../../ui/Button/Button';
@@ -10,8 +10,7 @@ import { NoteBox } from '../../ui/ParentPage';
 import styles from './Parental.module.css';
 import { setupProblem } from './rules';
 
-const failureText = (error: Error | null, fallback: string) =>
-  error ? (error instanceof BizError ? error.message : fallback) : '';
+const errorText = (error: Error | null, fallback: string) => (error ? failureText(error, fallback) : '');
 
 interface Props {
   hasParentPassword: boolean;
@@ -57,7 +56,7 @@ function VerifyForm({ note, onGranted }: { note: string; onGranted: (grantToken:
         value={password}
         onChange={(e) => setPassword(e.target.value)}
       />
-      <ErrorBox text={formError || failureText(verify.error, '验证失败，请重试')} />
+      <ErrorBox text={formError || errorText(verify.error, '验证失败，请重试')} />
       <Button type="submit" variant="primary" block disabled={verify.isPending}>
         {verify.isPending ? '验证中...' : '验证'}
       </Button>
@@ -116,7 +115,7 @@ function SetupForm({ onGranted }: { onGranted: (grantToken: string) => void }) {
         value={confirm}
         onChange={(e) => setConfirm(e.target.value)}
       />
-      <ErrorBox text={formError || failureText(setup.error, '设置失败，请重试')} />
+      <ErrorBox text={formError || errorText(setup.error, '设置失败，请重试')} />
       <Button type="submit" variant="primary" block disabled={setup.isPending}>
         {setup.isPending ? '设置中...' : '设置家长密码'}
       </Button>

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../catalog/icons';
-import { BizError } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { parental } from '../../core/resources/parental';
 import { Button } from '../../ui/Button/Button';
 import { PageState } from '../../ui/ParentPage';
@@ -38,7 +38,7 @@ export default function ParentalScreen() {
   } else if (!config.data) {
     body = (
       <PageState icon="info" title="监护设置加载失败">
-        <p>{config.error instanceof BizError ? config.error.message : '请检查网络后重试'}</p>
+        <p>{failureText(config.error, '请检查网络后重试')}</p>
         <Button variant="primary" block onClick={() => config.refetch()}>
           重新加载
         </Button>

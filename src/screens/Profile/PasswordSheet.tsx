@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../catalog';
-import { BizError } from '../../core/errors';
+import { failureText } from '../../core/errors';
 import { account } from '../../core/resources/account';
 import { Button } from '../../ui/Button/Button';
 import { ErrorBox } from '../../ui/ErrorBox/ErrorBox';
@@ -49,7 +49,7 @@ export function PasswordSheet({ onClose }: { onClose: () => void }) {
           setError('');
           closeTimer.current = setTimeout(onClose, CLOSE_AFTER_MS);
         },
-        onError: (failure) => setError(failure instanceof BizError ? failure.message : '修改失败，请重试'),
+        onError: (failure) => setError(failureText(failure, '修改失败，请重试')),
       },
     );
   }
