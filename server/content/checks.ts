@@ -3,13 +3,21 @@
 // The input is untrusted JSON, so every shape is tested before it is read.
 
 import {
+  bankPerBoss,
+  bankPerLevel,
   blankMark,
   bossTopic,
   diagnosticPerZone,
+  examBlanks,
+  examWords,
+  frameMaxCommonShare,
+  frameMaxEdits,
   maxHintLayers,
   maxKeyPositionShare,
+  maxPointsPerLevel,
   minKindShare,
   minQuestionsPerLevel,
+  minQuestionsPerPoint,
   questionKinds,
   totalLevels,
   zoneDifficulty,
@@ -284,6 +292,106 @@ function checkNoGiveaway(r: Report, where: string, q: Rec): void {
   });
 }
 
+/**
+ * Zones held to the bank rules: every level a bank of at least `bankPerLevel` questions (`bankPerBoss` for
+ * the boss) with its `points`, each point tested by at least `minQuestionsPerPoint` questions, every question
+ * naming its `point`, and every follow-up set in a new frame (see `keepsFrame`). A zone joins this list once
+ * its bank is complete; `npx tsx server/content/bankReport.ts zoneN` lists what a zone still lacks.
+ */
+export const bankCheckedZones: readonly ZoneId[] = [];
+
+/**
+ * The words of a sentence as frames are compared: lower case, Chinese glosses in （…） dropped, apostrophes
+ * dropped inside words ("I'm" is "im"), other punctuation and Chinese gone, each blank "___" a word of its own.
+ */
+export function frameWords(text: string): string[] {
+  return text
+    .replace(/（[^（）]*）/g, ' ')
+    .split(blankMark)
+    .map((piece) =>
+      piece
+        .toLowerCase()
+        .replace(/['’]/g, '')
+        .replace(/[^a-z0-9\u00c0-\u024f]+/g, ' ')
+        .trim(),
+    )
+    .join(` ${blankMark} `)
+    .split(/\s+/)
+    .filter(Boolean);
+}
+
+/** Word-level Levenshtein distance. */
+function editDistance(a: readonly string[], b: readonly string[]): number {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++) {
+      next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    row = next;
+  }
+  return row[b.length];
+}
+
+/** Length of the longest common subsequence of words. */
+function commonWords(a: readonly string[], b: readonly string[]): number {
+  let row = new Array<number>(b.length + 1).fill(0);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [0];
+    for (let j = 1; j <= b.length; j++) {
+      next[j] = a[i - 1] === b[j - 1] ? row[j - 1] + 1 : Math.max(row[j], next[j - 1]);
+    }
+    row = next;
+  }
+  return row[b.length];
+}
+
+/**
+ * Does `followUp` keep the frame of `sentence` (only a noun, a name or a word or two swapped)? True when
+ * their words are at most `frameMaxEdits` edits apart, or share words in order making at least
+ * `frameMaxCommonShare` of the shorter one.
+ */
+export function keepsFrame(followUp: string, sentence: string): boolean {
+  const a = frameWords(followUp);
+  const b = frameWords(sentence);
+  if (a.length === 0 || b.length === 0) return false;
+  if (editDistance(a, b) <= frameMaxEdits) return true;
+  return commonWords(a, b) >= frameMaxCommonShare * Math.min(a.length, b.length);
+}
+
+/**
+ * The sentences of a question a follow-up must leave behind: the whole stem and the stem's sentence holding
+ * the blank (choice, fill), the answer and its accepted orders (word), each passage sentence holding a blank.
+ */
+export function frameSentences(q: Rec): string[] {
+  const out: string[] = [];
+  const withBlank = (text: string) => sentencesOf(text).filter((s) => s.includes(blankMark));
+  if ((q.type === 'choice' || q.type === 'fill') && isText(q.q)) {
+    out.push(q.q);
+    if (countBlanks(q.q) > 0) out.push(...withBlank(q.q));
+  } else if (q.type === 'word') {
+    if (isText(q.answer)) out.push(q.answer);
+    if (Array.isArray(q.alsoAccepted)) out.push(...q.alsoAccepted.filter(isText));
+  } else if (q.type === 'passage' && Array.isArray(q.parts) && q.parts.every(isText)) {
+    out.push(...withBlank(q.parts.join(blankMark)));
+  }
+  return [...new Set(out)];
+}
+
+// A follow-up is there to test the point again in a new sentence; one that only swaps a noun or a name
+// in the question's own frame tests whether the child remembers the answer.
+function checkFrame(r: Report, where: string, q: Rec): void {
+  const f = q.followUp;
+  if (!isRecord(f) || !isText(f.q)) return;
+  const kept = frameSentences(q).find((sentence) => keepsFrame(f.q as string, sentence));
+  if (kept !== undefined) {
+    r.add(
+      `${where} followUp.q`,
+      `"${f.q}" keeps the frame of the question's sentence "${kept}": test the point in a new sentence (another subject, verb, object or situation)`,
+    );
+  }
+}
+
 function checkHelp(r: Report, where: string, q: Rec): void {
   checkTextList(r, `${where} hints`, q.hints, { min: 1, max: maxHintLayers, unique: true, chinese: true });
   checkTextList(r, `${where} knowledgePoints`, q.knowledgePoints, { min: 1, unique: true, chinese: true });
@@ -410,7 +518,7 @@ function checkQuestion(
   where: string,
   q: unknown,
   levelId: unknown,
-  giveaways: boolean,
+  rules: Required<ZoneCheckOptions>,
 ): QuestionKind | undefined {
   if (!isRecord(q)) {
     r.add(where, 'must be an object');
@@ -421,7 +529,8 @@ function checkQuestion(
     r.add(at, `id must read "L${levelId}-{n}", is ${JSON.stringify(q.id)}`);
   }
   checkHelp(r, at, q);
-  if (giveaways) checkNoGiveaway(r, at, q);
+  if (rules.giveaways) checkNoGiveaway(r, at, q);
+  if (rules.bank) checkFrame(r, at, q);
   switch (q.type) {
     case 'choice':
       checkChoice(r, at, q);
@@ -457,7 +566,64 @@ interface ZoneTally {
   followUpKeys: number[];
 }
 
-function checkLevel(r: Report, zoneId: ZoneId, level: unknown, tally: ZoneTally, giveaways: boolean): void {
+/** The level's `points` when they are a sound list; problems with them are reported. */
+function checkPoints(r: Report, where: string, level: Rec, bank: boolean): string[] | undefined {
+  if (level.points === undefined) {
+    if (bank) r.add(`${where} points`, `must list the level's 1–${maxPointsPerLevel} sub-points in Chinese`);
+    return undefined;
+  }
+  const ok = checkTextList(r, `${where} points`, level.points, {
+    min: 1,
+    max: maxPointsPerLevel,
+    unique: true,
+    chinese: true,
+  });
+  return ok ? (level.points as string[]) : undefined;
+}
+
+function passageWordCount(q: Rec): number {
+  return Array.isArray(q.parts) && q.parts.every(isText) ? frameWords(q.parts.join(blankMark)).length : 0;
+}
+
+// An exam-length level plays whole exam passages: every question a passage of exam length.
+function checkExamLength(r: Report, where: string, level: Rec): void {
+  if (level.examLength === undefined) return;
+  if (level.examLength !== true) {
+    r.add(`${where} examLength`, 'is either true or left out');
+    return;
+  }
+  if (!Array.isArray(level.questions)) return;
+  for (const q of level.questions) {
+    if (!isRecord(q)) continue;
+    const at = `${where} ${typeof q.id === 'string' ? q.id : '?'}`;
+    if (q.type !== 'passage') {
+      r.add(at, 'an exam-length level holds passages only');
+      continue;
+    }
+    const blanks = Array.isArray(q.blanks) ? q.blanks.length : 0;
+    if (blanks < examBlanks.min || blanks > examBlanks.max) {
+      r.add(
+        `${at} blanks`,
+        `an exam-length passage has ${examBlanks.min}–${examBlanks.max} blanks, has ${blanks}`,
+      );
+    }
+    const words = passageWordCount(q);
+    if (words < examWords.min || words > examWords.max) {
+      r.add(
+        `${at} parts`,
+        `an exam-length passage runs ${examWords.min}–${examWords.max} words, has ${words}`,
+      );
+    }
+  }
+}
+
+function checkLevel(
+  r: Report,
+  zoneId: ZoneId,
+  level: unknown,
+  tally: ZoneTally,
+  rules: Required<ZoneCheckOptions>,
+): void {
   if (!isRecord(level)) {
     r.add(zoneId, 'a level must be an object');
     return;
@@ -473,6 +639,8 @@ function checkLevel(r: Report, zoneId: ZoneId, level: unknown, tally: ZoneTally,
   }
   if (level.boss !== undefined && level.boss !== true) r.add(`${where} boss`, 'is either true or left out');
   if (level.story !== undefined) checkStory(r, where, level.story);
+  const points = checkPoints(r, where, level, rules.bank);
+  checkExamLength(r, where, level);
 
   if (!Array.isArray(level.questions)) {
     r.add(`${where} questions`, 'must be a list');
@@ -484,9 +652,33 @@ function checkLevel(r: Report, zoneId: ZoneId, level: unknown, tally: ZoneTally,
       `needs at least ${minQuestionsPerLevel} questions, has ${level.questions.length}`,
     );
   }
+  const bank = level.boss === true ? bankPerBoss : bankPerLevel;
+  if (rules.bank && level.questions.length < bank) {
+    r.add(
+      `${where} questions`,
+      `a bank needs at least ${bank} questions${level.boss === true ? ' for a boss' : ''}, has ${level.questions.length}`,
+    );
+  }
+  const perPoint = new Map<string, number>(points?.map((p) => [p, 0]));
   const counts: Record<QuestionKind, number> = { choice: 0, fill: 0, word: 0, passage: 0 };
   level.questions.forEach((q, i) => {
-    const kind = checkQuestion(r, `${where} questions[${i}]`, q, level.id, giveaways);
+    const kind = checkQuestion(r, `${where} questions[${i}]`, q, level.id, rules);
+    if (isRecord(q)) {
+      const at = `${where} ${typeof q.id === 'string' ? q.id : '?'} point`;
+      if (q.point === undefined) {
+        // A level without points is reported once, above.
+        if (rules.bank && level.points !== undefined) {
+          r.add(at, "must name the one entry of its level's points it tests");
+        }
+      } else if (!isText(q.point)) {
+        r.add(at, 'must be a non-empty text');
+      } else if (points !== undefined) {
+        if (perPoint.has(q.point)) perPoint.set(q.point, (perPoint.get(q.point) ?? 0) + 1);
+        else r.add(at, `"${q.point}" is not one of its level's points: ${points.join('、')}`);
+      } else if (level.points === undefined) {
+        r.add(at, 'names a point, but its level lists no points');
+      }
+    }
     if (!kind) return;
     counts[kind] += 1;
     tally.kinds[kind] += 1;
@@ -497,6 +689,16 @@ function checkLevel(r: Report, zoneId: ZoneId, level: unknown, tally: ZoneTally,
       tally.followUpKeys.push(rec.followUp.answer as number);
     }
   });
+  if (rules.bank) {
+    for (const [point, n] of perPoint) {
+      if (n < minQuestionsPerPoint) {
+        r.add(
+          `${where} points`,
+          `"${point}" is tested by ${n} question(s), needs at least ${minQuestionsPerPoint}`,
+        );
+      }
+    }
+  }
   const most = Math.max(...Object.values(counts));
   if (isKind(level.type) && most > 0 && counts[level.type] !== most) {
     r.add(`${where} type`, `"${level.type}" must be the most common kind of its questions`);
@@ -520,11 +722,16 @@ function checkKeySpread(r: Report, where: string, keys: number[]): void {
 export interface ZoneCheckOptions {
   /** Hold the zone to the no-giveaway rules; by default, when it is in `giveawayCheckedZones`. */
   giveaways?: boolean;
+  /** Hold the zone to the bank rules; by default, when it is in `bankCheckedZones`. */
+  bank?: boolean;
 }
 
 /** All rules for one zone file; `expectedId` is the zone the file is named after. */
 export function checkZone(zone: unknown, expectedId: ZoneId, options: ZoneCheckOptions = {}): string[] {
-  const giveaways = options.giveaways ?? giveawayCheckedZones.includes(expectedId);
+  const rules: Required<ZoneCheckOptions> = {
+    giveaways: options.giveaways ?? giveawayCheckedZones.includes(expectedId),
+    bank: options.bank ?? bankCheckedZones.includes(expectedId),
+  };
   const r = new Report();
   if (!isRecord(zone)) {
     r.add(expectedId, 'the zone file must hold one zone object');
@@ -577,7 +784,7 @@ export function checkZone(zone: unknown, expectedId: ZoneId, options: ZoneCheckO
     }
     let lastDifficulty = 0;
     topic.levels.forEach((level, i) => {
-      checkLevel(r, id, level, tally, giveaways);
+      checkLevel(r, id, level, tally, rules);
       if (!isRecord(level)) return;
       levels.push({ ...level, topicCode: topic.code, last: i === (topic.levels as unknown[]).length - 1 });
       levelIds.push(level.id);

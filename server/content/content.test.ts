@@ -2,7 +2,14 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { checkContent, checkDiagnostic, checkZone, giveawayCheckedZones } from './checks';
+import {
+  bankCheckedZones,
+  checkContent,
+  checkDiagnostic,
+  checkZone,
+  giveawayCheckedZones,
+  keepsFrame,
+} from './checks';
 import { ContentError, diagnosticFile, loadContent, zoneFile } from './index';
 import { totalLevels, zoneIds, zoneLevelIds, zoneTopicCodes } from './syllabus';
 import type { DiagnosticFile, Level, Question, Zone, ZoneId } from './types';
@@ -638,6 +645,131 @@ describe('the no-giveaway rules', () => {
     setUp(zone, 'choice').explanation.examples.unshift('I am a student.');
     const found = checkZone(zone, 'zone1').some((p) => p.includes('L1-1 explanation.examples[0]'));
     expect(found).toBe(giveawayCheckedZones.includes('zone1'));
+  });
+});
+
+describe('the bank rules', () => {
+  // Each case gives L1 (a 7-question level of zone 1) points and breaks one bank rule.
+  const bankProblems = (z: Zone) => checkZone(z, 'zone1', { bank: true }).join('\n');
+  const withPoints = (z: Zone, points: string[]) => {
+    const level = levelOf(z, 1);
+    level.points = points;
+    level.questions.forEach((q, i) => {
+      q.point = points[i % points.length];
+    });
+    return level;
+  };
+
+  const cases: [string, (z: Zone) => void, RegExp][] = [
+    [
+      'a level short of its bank',
+      (z) => void withPoints(z, ['主语是 I']),
+      /L1 questions: a bank needs at least 15 questions, has 7/,
+    ],
+    ['a boss short of its bank', () => {}, /L35 questions: a bank needs at least 20 questions for a boss/],
+    ['a level without points', () => {}, /L1 points: must list the level's 1–4 sub-points/],
+    [
+      'a point tested by fewer than three questions',
+      (z) => void withPoints(z, ['主语是 I', '主语是 he/she', '主语是复数']),
+      /L1 points: "主语是复数" is tested by 2 question\(s\), needs at least 3/,
+    ],
+    [
+      "a question whose point is not one of its level's points",
+      (z) => {
+        withPoints(z, ['主语是 I']).questions[2].point = '主语是 you';
+      },
+      /L1-3 point: "主语是 you" is not one of its level's points: 主语是 I/,
+    ],
+    [
+      'a question without a point',
+      (z) => {
+        delete withPoints(z, ['主语是 I']).questions[4].point;
+      },
+      /L1-5 point: must name the one entry/,
+    ],
+    [
+      'five points',
+      (z) => void withPoints(z, ['一', '二', '三', '四', '五']),
+      /L1 points: takes at most 4 entries/,
+    ],
+    [
+      'a point named twice',
+      (z) => void withPoints(z, ['主语是 I', '主语是 I']),
+      /L1 points: repeats "主语是 I"/,
+    ],
+    [
+      'a point not in Chinese',
+      (z) => void withPoints(z, ['be verbs']),
+      /L1 points\[0\]: must be written in Chinese/,
+    ],
+    [
+      'a follow-up that swaps the nouns of its stem',
+      (z) => {
+        const q = firstOf(z, 'choice');
+        q.q = '—What is your name? —My name ___ Lucy.';
+        q.followUp.q = 'His name ___ Jack.';
+      },
+      /L1-1 followUp\.q: "His name ___ Jack\." keeps the frame of the question's sentence "My name ___ Lucy\."/,
+    ],
+    [
+      'a follow-up in the frame of a passage sentence',
+      (z) => {
+        // L4-1: "Hi! My name ___ Lily. I ___ ten years old. ..."
+        firstOf(z, 'passage').followUp.q = 'Hello! My name ___ Tom.';
+      },
+      /L4-1 followUp\.q: .* keeps the frame of the question's sentence "My name ___ Lily\."/,
+    ],
+    [
+      'a follow-up in the frame of the word-card answer',
+      (z) => {
+        // L3-1 builds "I am not a teacher."
+        firstOf(z, 'word').followUp.q = 'I ___ not a doctor.';
+      },
+      /L3-1 followUp\.q: .* keeps the frame of the question's sentence "I am not a teacher\."/,
+    ],
+    [
+      'an exam-length level of single-choice questions',
+      (z) => {
+        levelOf(z, 1).examLength = true;
+      },
+      /L1 L1-1: an exam-length level holds passages only/,
+    ],
+    [
+      'an exam-length level of short passages',
+      (z) => {
+        levelOf(z, 4).examLength = true;
+      },
+      /L4-1 blanks: an exam-length passage has 10–15 blanks, has 3[\s\S]*L4-1 parts: an exam-length passage runs 150–250 words/,
+    ],
+  ];
+
+  it.each(cases)('rejects %s', (_name, breakIt, message) => {
+    const zone = structuredClone(base);
+    breakIt(zone);
+    expect(bankProblems(zone)).toMatch(message);
+  });
+
+  it('holds only the listed zones to the bank, but a point outside its level always counts', () => {
+    const zone = structuredClone(base);
+    withPoints(zone, ['主语是 I']).questions[0].point = '别的';
+    const problems = checkZone(zone, 'zone1').join('\n');
+    expect(/a bank needs/.test(problems)).toBe(bankCheckedZones.includes('zone1'));
+    expect(problems).toMatch(/L1-1 point: "别的" is not one of its level's points/);
+  });
+
+  it.each([
+    ['My name ___ Lucy.', 'His name ___ Jack.', true],
+    ['Two thirds of the land ___ covered with trees.', 'Two thirds of the students ___ boys.', true],
+    ["I'm thirsty. I want ___ to drink.", "I'm hungry. I want ___ to eat.", true],
+    ['My name ___ Lucy.（我叫露西。）', 'MY NAME ___ TOM!', true],
+    ['I ___ my grandparents last Sunday.', 'We ___ basketball yesterday afternoon.', false],
+    [
+      'The man ___ is talking to my father is a doctor.',
+      'I like books ___ tell stories about animals.',
+      false,
+    ],
+  ])('the frame of "%s" kept by "%s": %s', (sentence, followUp, kept) => {
+    expect(keepsFrame(followUp, sentence)).toBe(kept);
   });
 });
 

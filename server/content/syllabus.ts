@@ -66,3 +66,18 @@ export const maxKeyPositionShare = 0.5;
 export const diagnosticPerZone = 3;
 /** The blank of a fill question and of a choice stem. */
 export const blankMark = '___';
+
+/** A level's bank in the zones listed in `bankCheckedZones`: questions per level, per boss, per point. */
+export const bankPerLevel = 15;
+export const bankPerBoss = 20;
+export const minQuestionsPerPoint = 3;
+export const maxPointsPerLevel = 4;
+/**
+ * A follow-up keeps its question's frame (and is refused) when its words are this few edits away from a
+ * sentence of the question, or share a run of words in order this long, as a share of the shorter sentence.
+ */
+export const frameMaxEdits = 2;
+export const frameMaxCommonShare = 0.6;
+/** The passages of an exam-length cloze level. */
+export const examBlanks = { min: 10, max: 15 };
+export const examWords = { min: 150, max: 250 };

@@ -40,6 +40,11 @@ interface QuestionBase {
   followUp: FollowUp;
   /** Short Chinese names of the grammar points the question tests (wrong-question book, weak points). */
   knowledgePoints: string[];
+  /**
+   * The one entry of its level's `points` this question tests; a run covers each point of its level.
+   * Required in the zones listed in `bankCheckedZones`, optional elsewhere while those are being written.
+   */
+  point?: string;
 }
 
 /** Single choice. `q` may hold one blank "___"; `answer` is the 0-based index of the right option. */
@@ -96,6 +101,13 @@ export interface Level {
   /** The zone's boss level (exactly one per zone, the last level of its topic). */
   boss?: boolean;
   story?: Story;
+  /**
+   * The 1–4 sub-points the level's desc names, short Chinese names; each is tested by at least 3 questions.
+   * Required in the zones listed in `bankCheckedZones`; a level without points counts as one point.
+   */
+  points?: string[];
+  /** An exam-length cloze level: passages of 150–250 words with 10–15 blanks, scored by blank. */
+  examLength?: true;
   questions: Question[];
 }
 
