@@ -9,6 +9,7 @@ import {
   bossTopic,
   diagnosticPerZone,
   examBlanks,
+  examOptions,
   examWords,
   frameMaxCommonShare,
   frameMaxEdits,
@@ -18,6 +19,7 @@ import {
   minKindShare,
   minQuestionsPerLevel,
   minQuestionsPerPoint,
+  passageBlanks,
   questionKinds,
   totalLevels,
   zoneDifficulty,
@@ -586,13 +588,27 @@ function passageWordCount(q: Rec): number {
 }
 
 // An exam-length level plays whole exam passages: every question a passage of exam length.
+// An ordinary passage is a short text of a few blanks; an exam-length level's passages are clozes of the size
+// the exams set, every blank with the four options an exam gives.
 function checkExamLength(r: Report, where: string, level: Rec): void {
-  if (level.examLength === undefined) return;
+  if (!Array.isArray(level.questions)) return;
+  if (level.examLength === undefined) {
+    for (const q of level.questions) {
+      if (!isRecord(q) || q.type !== 'passage' || !Array.isArray(q.blanks)) continue;
+      const blanks = q.blanks.length;
+      if (blanks < passageBlanks.min || blanks > passageBlanks.max) {
+        r.add(
+          `${where} ${typeof q.id === 'string' ? q.id : '?'} blanks`,
+          `a passage has ${passageBlanks.min}–${passageBlanks.max} blanks, has ${blanks}`,
+        );
+      }
+    }
+    return;
+  }
   if (level.examLength !== true) {
     r.add(`${where} examLength`, 'is either true or left out');
     return;
   }
-  if (!Array.isArray(level.questions)) return;
   for (const q of level.questions) {
     if (!isRecord(q)) continue;
     const at = `${where} ${typeof q.id === 'string' ? q.id : '?'}`;
@@ -607,6 +623,14 @@ function checkExamLength(r: Report, where: string, level: Rec): void {
         `an exam-length passage has ${examBlanks.min}–${examBlanks.max} blanks, has ${blanks}`,
       );
     }
+    (Array.isArray(q.blanks) ? q.blanks : []).forEach((blank, i) => {
+      if (isRecord(blank) && Array.isArray(blank.options) && blank.options.length !== examOptions) {
+        r.add(
+          `${at} blanks[${i}].options`,
+          `an exam-length blank offers ${examOptions} options, has ${blank.options.length}`,
+        );
+      }
+    });
     const words = passageWordCount(q);
     if (words < examWords.min || words > examWords.max) {
       r.add(

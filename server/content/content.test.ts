@@ -525,6 +525,63 @@ describe('the content check', () => {
   });
 });
 
+// The level holding zone 1's first passage becomes an exam-length cloze: its passage is replaced by one of
+// `words` words (each blank one of them) and `blanks` blanks of `options` options, the only question of its level.
+const examPassage = (words: number, blanks: number, options = 4) => {
+  const filler = (n: number) =>
+    Array.from({ length: n }, (_, i) => ['the', 'children', 'ran', 'home'][i % 4]);
+  const textWords = words - blanks;
+  const parts = Array.from({ length: blanks + 1 }, (_, i) => {
+    const share = Math.floor(textWords / (blanks + 1)) + (i < textWords % (blanks + 1) ? 1 : 0);
+    return `${i > 0 ? ' ' : ''}${filler(share).join(' ')}${i < blanks ? ' ' : '.'}`;
+  });
+  const keys = ['quickly', 'slowly', 'happily', 'quietly', 'early'].slice(0, options);
+  return { parts, blanks: Array.from({ length: blanks }, () => ({ options: keys, answer: keys[0] })) };
+};
+const examZone = (passage: ReturnType<typeof examPassage>, change?: (level: Level) => void) => {
+  const zone = structuredClone(base);
+  const q = firstOf(zone, 'passage');
+  const level = allLevels(zone).find((l) => l.questions.includes(q)) as Level;
+  Object.assign(q, passage);
+  level.questions = [q];
+  level.type = 'passage';
+  level.examLength = true;
+  change?.(level);
+  return zone;
+};
+const passageProblems = (zone: Zone) =>
+  checkZone(zone, 'zone1', { giveaways: false }).filter((p) =>
+    /blanks|parts|examLength|passages only/.test(p),
+  );
+
+describe('exam-length cloze levels', () => {
+  it('let pass a passage at either end of the exam length, a blank counting as a word', () => {
+    expect(passageProblems(examZone(examPassage(150, 10)))).toEqual([]);
+    expect(passageProblems(examZone(examPassage(250, 15)))).toEqual([]);
+  });
+
+  it.each([
+    ['149 words', examPassage(149, 12), /runs 150–250 words, has 149/],
+    ['251 words', examPassage(251, 12), /runs 150–250 words, has 251/],
+    ['16 blanks', examPassage(200, 16), /exam-length passage has 10–15 blanks, has 16/],
+    [
+      'blanks of three options',
+      examPassage(200, 12, 3),
+      /blanks\[0\]\.options: an exam-length blank offers 4 options, has 3/,
+    ],
+  ])('refuse a passage of %s', (_name, passage, message) => {
+    expect(passageProblems(examZone(passage)).join('\n')).toMatch(message);
+  });
+
+  it('keep an ordinary passage to 3–5 blanks', () => {
+    const zone = structuredClone(base);
+    const q = firstOf(zone, 'passage');
+    q.blanks.splice(2);
+    q.parts.splice(3);
+    expect(passageProblems(zone).join('\n')).toMatch(/a passage has 3–5 blanks, has 2/);
+  });
+});
+
 // Each case sets up one question of zone 1 with clean examples and hints, then gives its answer away once.
 describe('the no-giveaway rules', () => {
   const cleanExamples = ['She is my teacher.', 'They are in the classroom.'];

@@ -81,3 +81,7 @@ export const frameMaxCommonShare = 0.6;
 /** The passages of an exam-length cloze level. */
 export const examBlanks = { min: 10, max: 15 };
 export const examWords = { min: 150, max: 250 };
+/** Options of each blank of an exam-length passage, as the exams give them. */
+export const examOptions = 4;
+/** Blanks of an ordinary passage. */
+export const passageBlanks = { min: 3, max: 5 };
