@@ -6,11 +6,12 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadContent } from '../server/content';
 import { type BrowserFigures, measureBrowser } from './browser';
+import { type ContentFigures, measureContent } from './content';
 import { audit, type LighthouseFigures } from './lighthouse';
 import { type LoadFigures, measureLoad, newStudent } from './load';
 import { root, startVelmora } from './server';
 
-const only = new Set((process.env.BENCH_ONLY ?? 'browser,lighthouse,load').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'content,browser,lighthouse,load').split(','));
 const port = Number(process.env.BENCH_PORT ?? 0);
 
 if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -28,6 +29,7 @@ const json: {
   browser?: BrowserFigures;
   lighthouse?: Record<string, LighthouseFigures>;
   load?: LoadFigures;
+  content?: ContentFigures;
   failures: Record<string, string>;
 } = { at: new Date().toISOString(), failures: {} };
 
@@ -55,6 +57,17 @@ try {
     return { access: body.data.accessToken, refresh: body.data.refreshToken };
   };
   const quizPath = `/quiz/${loadContent().levels[0].level.id}`;
+
+  await section('content', async () => {
+    const c = measureContent();
+    json.content = c;
+    rows.push([
+      `content load and checks, ${c.questions} questions`,
+      `${c.startMs.toFixed(0)} ms`,
+      '<= 2000 ms',
+      `${verdict(c.startMs + c.bankCheckMs * 2 <= 2000)} bank rules on every zone add ${c.bankCheckMs.toFixed(0)} ms a pass (two at start)`,
+    ]);
+  });
 
   await section('browser', async () => {
     const b = await measureBrowser(server.url, await register(900), quizPath);

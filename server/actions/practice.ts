@@ -10,7 +10,18 @@ import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
 import { badRequest } from '../domain/errors';
 import { assertHomeworkFor } from '../domain/homework';
-import { adaptiveHint, gradeRun, type QuizQuestion, type RunAnswer, runQuestions } from '../domain/runs';
+import {
+  adaptiveHint,
+  drawRun,
+  gradeRun,
+  orderOfRun,
+  type QuizQuestion,
+  type RunAnswer,
+  type RunScoring,
+  runMarks,
+  runQuestions,
+  scoringOf,
+} from '../domain/runs';
 import { PRACTICE_MODE, passThreshold, TEST_MODE } from '../domain/scoring';
 import { newSeed } from '../domain/seededRandom';
 import { settleRun } from '../domain/settlement';
@@ -30,8 +41,11 @@ import { bestStarsOf, recordLevelPlay } from '../store/levelProgress';
 import {
   closeRun,
   createRun,
+  latestRunOf,
   openRunOf,
+  type PracticeRunRow,
   saveSubmission,
+  storedOrder,
   storedResult,
   submittedRunResult,
 } from '../store/runs';
@@ -64,6 +78,8 @@ export interface PracticeRun {
   feedbackMode: string;
   /** Right answers needed to pass (the quiz shows the same figure). */
   passThreshold: number;
+  /** "blank" on an exam-length level, whose runs are marked by blank; "question" otherwise. */
+  scoring: RunScoring;
   level: LevelView;
   questions: QuizQuestion[];
   adaptiveHint?: string;
@@ -90,7 +106,15 @@ export function assertLevelOpen(ctx: ActionContext, userId: number, levelId: num
   assertUnlocked(studentMap(ctx.db, ctx.content, userId), levelEntry(ctx.content, levelId));
 }
 
-/** Hands out a fresh run of an open level: questions drawn by a new seed, recorded for the student. */
+/** The questions a stored run handed out, in the order of play; undefined when they no longer fit. */
+function orderOf(run: PracticeRunRow, entry: LevelEntry): number[] | undefined {
+  return orderOfRun(storedOrder(run), entry.level.questions.length, run.seed);
+}
+
+/**
+ * Hands out a fresh run of an open level: questions drawn from its bank by a new seed, away from the
+ * student's previous run of the level where the bank allows, recorded with the run.
+ */
 export function startRun(ctx: ActionContext, student: UserRow, input: StartInput): PracticeRun {
   const { db, content } = ctx;
   const entry = levelEntry(content, input.levelId);
@@ -103,6 +127,8 @@ export function startRun(ctx: ActionContext, student: UserRow, input: StartInput
         input.assignmentId === undefined ? null : homeworkFor(db, student, input.assignmentId, input.levelId);
       const seed = newSeed(ctx.random);
       const feedbackMode = feedbackModeOf(entry);
+      const previous = latestRunOf(db, student.id, entry.level.id);
+      const order = drawRun(entry.level, seed, (previous && orderOf(previous, entry)) ?? []);
       const runId = createRun(
         db,
         {
@@ -111,6 +137,7 @@ export function startRun(ctx: ActionContext, student: UserRow, input: StartInput
           assignmentId: assignment?.id ?? null,
           seed,
           feedbackMode,
+          questionOrder: order,
         },
         nowIso,
       );
@@ -121,7 +148,7 @@ export function startRun(ctx: ActionContext, student: UserRow, input: StartInput
           nowIso,
         );
       }
-      const questions = runQuestions(entry.level, seed);
+      const questions = runQuestions(entry.level, order);
       const hint = adaptiveHint(openWrongCount(db, student.id, entry.level.id));
       return {
         runId: String(runId),
@@ -129,7 +156,8 @@ export function startRun(ctx: ActionContext, student: UserRow, input: StartInput
         ...(assignment ? { assignmentId: String(assignment.id) } : {}),
         questionSeed: seed,
         feedbackMode,
-        passThreshold: passThreshold(questions.length, feedbackMode),
+        passThreshold: passThreshold(runMarks(entry.level, order), feedbackMode),
+        scoring: scoringOf(entry.level),
         level: levelView(entry),
         questions,
         ...(hint ? { adaptiveHint: hint } : {}),
@@ -208,7 +236,9 @@ export function submitRun(ctx: ActionContext, student: UserRow, input: SubmitInp
       if (input.assignmentId !== undefined && input.assignmentId !== run.assignment_id) {
         assignmentId = homeworkFor(db, student, input.assignmentId, input.levelId).id;
       }
-      const grading = gradeRun(entry.level, run.seed, input.answers);
+      const order = orderOf(run, entry);
+      if (!order) throw badRequest(UNKNOWN_RUN);
+      const grading = gradeRun(entry.level, order, input.answers);
       if (!grading.ok) throw badRequest(grading.message);
 
       const before = studentFigures(db, userId, nowIso);

@@ -107,17 +107,34 @@ export function blanksText(words: readonly string[]): string {
   return words.map((word, i) => `${blankLabel(i)} ${word || EMPTY_BLANK}`).join(' ');
 }
 
+/** The student's word for each blank, and whether the answer ran on past the last blank. */
+function passageChoices(
+  question: PassageQuestion,
+  answer: AnswerFields,
+): { chosen: string[]; extra: boolean } {
+  const pieces = (answer.selectedValue ?? '').split(PASSAGE_SEPARATOR).map((p) => p.trim());
+  return {
+    chosen: question.blanks.map((_, i) => pieces[i] ?? ''),
+    extra: pieces.slice(question.blanks.length).some(Boolean),
+  };
+}
+
+const blankRight = (blank: PassageQuestion['blanks'][number], chosen: string) =>
+  chosen !== '' && sameWord(chosen, blank.answer, blank.options);
+
 function gradePassage(question: PassageQuestion, answer: AnswerFields): GradedAnswer {
   const correctAnswer = blanksText(question.blanks.map((b) => b.answer));
   const value = answer.selectedValue ?? '';
   if (value.trim() === '') return { correct: false, studentAnswer: NO_ANSWER, correctAnswer };
-  const pieces = value.split(PASSAGE_SEPARATOR).map((p) => p.trim());
-  const extra = pieces.slice(question.blanks.length).some(Boolean);
-  const chosen = question.blanks.map((_, i) => pieces[i] ?? '');
-  const allRight = question.blanks.every(
-    (blank, i) => chosen[i] !== '' && sameWord(chosen[i], blank.answer, blank.options),
-  );
+  const { chosen, extra } = passageChoices(question, answer);
+  const allRight = question.blanks.every((blank, i) => blankRight(blank, chosen[i]));
   return { correct: allRight && !extra, studentAnswer: blanksText(chosen), correctAnswer };
+}
+
+/** The blanks of a passage answered right (none for an answer running on past the last blank). */
+export function passageBlanksRight(question: PassageQuestion, answer: AnswerFields | undefined): number {
+  const { chosen, extra } = passageChoices(question, answer ?? {});
+  return extra ? 0 : question.blanks.filter((blank, i) => blankRight(blank, chosen[i])).length;
 }
 
 /** Grades one answer (`selectedIndex`, `selectedValue` or `wordOrder`, as its kind needs); none is wrong. */

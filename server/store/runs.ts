@@ -13,6 +13,8 @@ export interface PracticeRunRow {
   feedback_mode: string;
   started_at: string;
   submitted_at: string | null;
+  /** JSON list of the questions' places in the level in the order of play; NULL for runs stored before. */
+  question_order: string | null;
 }
 
 export interface NewRun {
@@ -21,17 +23,45 @@ export interface NewRun {
   assignmentId: number | null;
   seed: number;
   feedbackMode: string;
+  /** The questions handed out: places in the level, in the order of play. */
+  questionOrder: readonly number[];
 }
 
 export function createRun(db: Db, run: NewRun, nowIso: string): number {
   return Number(
     db
       .prepare(
-        `INSERT INTO practice_runs (user_id, level_id, assignment_id, seed, feedback_mode, started_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO practice_runs (user_id, level_id, assignment_id, seed, feedback_mode, started_at,
+           question_order)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(run.userId, run.levelId, run.assignmentId, run.seed, run.feedbackMode, nowIso).lastInsertRowid,
+      .run(
+        run.userId,
+        run.levelId,
+        run.assignmentId,
+        run.seed,
+        run.feedbackMode,
+        nowIso,
+        JSON.stringify(run.questionOrder),
+      ).lastInsertRowid,
   );
+}
+
+/** The student's latest run of the level, submitted or not, or undefined when there is none. */
+export function latestRunOf(db: Db, userId: number, levelId: number): PracticeRunRow | undefined {
+  return db
+    .prepare('SELECT * FROM practice_runs WHERE user_id = ? AND level_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId, levelId) as PracticeRunRow | undefined;
+}
+
+/** The stored order of play of a run, or undefined when it has none (stored before orders were kept). */
+export function storedOrder(run: PracticeRunRow): unknown {
+  if (run.question_order === null) return undefined;
+  try {
+    return JSON.parse(run.question_order);
+  } catch {
+    return null;
+  }
 }
 
 /** The student's latest run of the level with this seed that has not been submitted yet. */

@@ -7,6 +7,7 @@ import { dungeon } from './005_dungeon';
 import { growth } from './006_growth';
 import { parent } from './007_parent';
 import { tokenFamilies } from './008_token_families';
+import { runQuestions } from './009_run_questions';
 
 /** One schema change: SQL text, or a function for changes that need data work. */
 export interface Migration {
@@ -25,4 +26,5 @@ export const migrations: readonly Migration[] = [
   parent,
   growth,
   tokenFamilies,
+  runQuestions,
 ];

@@ -5,7 +5,7 @@
  */
 import { mutationOptions, type QueryClient } from '@tanstack/react-query';
 import { api } from '../api';
-import { flag, isRecord, list, num, record, text, texts, whole } from '../readers';
+import { flag, isRecord, list, num, oneOf, record, text, texts, whole } from '../readers';
 
 export interface ClozeBlank {
   /** The words offered for this blank. */
@@ -91,6 +91,8 @@ export interface PracticeRun {
   story: LevelStory | null;
   /** The header's reminder, empty when none. */
   adaptiveHint: string;
+  /** How the server marks the run: "blank" (each blank of a passage one mark, exam-length cloze) or by question. */
+  scoring: 'question' | 'blank';
 }
 
 function readStory(raw: unknown): LevelStory | null {
@@ -113,6 +115,7 @@ export function readPracticeRun(raw: unknown): PracticeRun {
     questionSeed: readSeed(r.questionSeed),
     story: readStory(record(r.level).story),
     adaptiveHint: text(r.adaptiveHint).trim(),
+    scoring: oneOf(r.scoring, ['question', 'blank'] as const, 'question'),
   };
 }
 

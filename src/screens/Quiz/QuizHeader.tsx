@@ -8,6 +8,8 @@ export interface QuizHeaderProps {
   position: number;
   answered: ReadonlySet<number>;
   threshold: number;
+  /** Marks the threshold counts: the questions, or the blanks of a run marked by blank. */
+  marks: number;
   adaptiveHint: string;
   onExit: () => void;
 }
@@ -18,6 +20,7 @@ export function QuizHeader({
   position,
   answered,
   threshold,
+  marks,
   adaptiveHint,
   onExit,
 }: QuizHeaderProps) {
@@ -70,7 +73,7 @@ export function QuizHeader({
         <span className={styles.threshold}>
           通关门槛{' '}
           <b>
-            {threshold}/{count}
+            {threshold}/{marks}
           </b>
         </span>
       </div>

@@ -6,7 +6,7 @@ import type { QuizAnswer, QuizQuestion } from './kinds/types';
 import { QuestionArea } from './QuestionArea';
 import styles from './Quiz.module.css';
 import { QuizHeader } from './QuizHeader';
-import { passThreshold, questionKindHeading } from './rules';
+import { passThreshold, questionKindHeading, runMarks } from './rules';
 import { ToolsTray } from './ToolsTray';
 
 export interface QuizPlayProps {
@@ -35,6 +35,7 @@ export interface QuizPlayProps {
 export function QuizPlay(props: QuizPlayProps) {
   const { run, question, position, answers, answered, restartKey } = props;
   const count = run.questions.length;
+  const marks = runMarks(run.questions, run.scoring);
   const last = position === count - 1;
   const current = answers.find((a) => a.questionIndex === question.questionIndex);
   const kind = questionKindHeading(question.type);
@@ -45,7 +46,8 @@ export function QuizPlay(props: QuizPlayProps) {
         questions={run.questions}
         position={position}
         answered={answered}
-        threshold={passThreshold(count, run.feedbackMode)}
+        threshold={passThreshold(marks, run.feedbackMode)}
+        marks={marks}
         adaptiveHint={run.adaptiveHint}
         onExit={props.onExit}
       />

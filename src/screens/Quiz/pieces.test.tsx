@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { type PracticeResult, readPracticeResult } from '../../core/resources/practiceRun';
 import { ComboMeter } from './ComboMeter';
 import { ResultPanel } from './ResultPanel';
-import { passThreshold } from './rules';
+import { passThreshold, runMarks } from './rules';
 import { StoryOverlay } from './StoryOverlay';
 import { classifySpirit } from './spiritOf';
 
@@ -17,6 +17,17 @@ describe('pass threshold', () => {
     { count: 0, mode: 'test', threshold: 0 },
   ])('$count questions in mode "$mode" need $threshold', ({ count, mode, threshold }) => {
     expect(passThreshold(count, mode)).toBe(threshold);
+  });
+
+  it('counts the blanks of a run marked by blank, and questions otherwise', () => {
+    const blanks = (n: number) => Array.from({ length: n }, () => ({ options: ['is', 'are'] }));
+    const exam = [
+      { type: 'passage', blanks: blanks(12) },
+      { type: 'passage', blanks: blanks(11) },
+    ];
+    expect(runMarks(exam, 'blank')).toBe(23);
+    expect(runMarks(exam, 'question')).toBe(2);
+    expect(runMarks([...exam, { type: 'choice', blanks: [] }], 'blank')).toBe(24);
   });
 });
 

@@ -1,7 +1,7 @@
 // The quiz's small fixed rules: the pass threshold shown, the question headings, how answers are kept,
 // the combo meter's tiers and energy bar, and the id of a submission.
 import type { IconName } from '../../catalog/icons';
-import type { QuizAnswer } from './kinds/types';
+import type { QuizAnswer, QuizQuestion } from './kinds/types';
 
 /** The threshold shown to the student; the server decides `passed`. */
 export function passThreshold(count: number, feedbackMode: string): number {
@@ -9,6 +9,18 @@ export function passThreshold(count: number, feedbackMode: string): number {
   // Whole-number arithmetic, so 6 × 5/6 rounds up to exactly 5 and never to 6 from 5.000001.
   const [num, den] = feedbackMode === 'test' ? [5, 6] : [2, 3];
   return Math.max(1, Math.ceil((count * num) / den));
+}
+
+/**
+ * The marks the threshold counts: one per question, or, in a run marked by blank, one per blank of a
+ * passage (and one per other question).
+ */
+export function runMarks(
+  questions: readonly Pick<QuizQuestion, 'type' | 'blanks'>[],
+  scoring: string,
+): number {
+  if (scoring !== 'blank') return questions.length;
+  return questions.reduce((sum, q) => sum + (q.type === 'passage' ? q.blanks.length : 1), 0);
 }
 
 export interface KindHeading {
