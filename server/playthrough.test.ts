@@ -131,8 +131,17 @@ it('plays the first zone of the map the way the rules say', async () => {
     streak: 1,
     dailyStreak: 2,
   });
-  expect((await call('GET', '/practice/wrongbook/today-review')).total).toBe(0);
-  expect((await call('GET', '/practice/wrongbook?status=mastered')).total).toBe(wrong.run.questions.length);
+  // A run draws from the level's bank, so the replay asks some of the wrong questions: those it asks
+  // right are mastered, the others stay due.
+  const wrongOriginals = new Set(wrong.run.questions.map((q: { originalIndex: number }) => q.originalIndex));
+  const asked = replay.run.questions.filter((q: { originalIndex: number }) =>
+    wrongOriginals.has(q.originalIndex),
+  );
+  expect(asked.length).toBeGreaterThan(0);
+  expect((await call('GET', '/practice/wrongbook/today-review')).total).toBe(
+    wrongOriginals.size - asked.length,
+  );
+  expect((await call('GET', '/practice/wrongbook?status=mastered')).total).toBe(asked.length);
 
   // The zone boss, played in test mode: clearing it opens zone 2, raises the character stage, lights a rune.
   const bossId = content.bossLevelIdByZone.get('zone1') as number;

@@ -706,8 +706,19 @@ describe('the no-giveaway rules', () => {
 });
 
 describe('the bank rules', () => {
-  // Each case gives L1 (a 7-question level of zone 1) points and breaks one bank rule.
+  // Each case gives L1 (cut to a 7-question level without points) points and breaks one bank rule; the
+  // boss L35 is cut to 8 questions.
   const bankProblems = (z: Zone) => checkZone(z, 'zone1', { bank: true }).join('\n');
+  const draft = (): Zone => {
+    const z = structuredClone(base);
+    const first = levelOf(z, 1);
+    first.questions = first.questions.slice(0, 7);
+    delete first.points;
+    for (const q of first.questions) delete q.point;
+    const boss = levelOf(z, 35);
+    boss.questions = boss.questions.slice(0, 8);
+    return z;
+  };
   const withPoints = (z: Zone, points: string[]) => {
     const level = levelOf(z, 1);
     level.points = points;
@@ -801,13 +812,13 @@ describe('the bank rules', () => {
   ];
 
   it.each(cases)('rejects %s', (_name, breakIt, message) => {
-    const zone = structuredClone(base);
+    const zone = draft();
     breakIt(zone);
     expect(bankProblems(zone)).toMatch(message);
   });
 
   it('holds only the listed zones to the bank, but a point outside its level always counts', () => {
-    const zone = structuredClone(base);
+    const zone = draft();
     withPoints(zone, ['主语是 I']).questions[0].point = '别的';
     const problems = checkZone(zone, 'zone1').join('\n');
     expect(/a bank needs/.test(problems)).toBe(bankCheckedZones.includes('zone1'));

@@ -1,3 +1,4 @@
+import { RUN_MAX_QUESTIONS } from '../domain/runs';
 import { FIRST_CLEAR_BONUS_XP, XP_PER_CORRECT } from '../domain/scoring';
 import { createTestApp } from '../test/helper';
 import { player, type Run } from '../test/play';
@@ -60,9 +61,10 @@ describe('starting a run', () => {
     });
     expect(run.level.story).toEqual({ intro: expect.any(String), outro: expect.any(String) });
     expect(run.questions.map((q) => q.questionIndex)).toEqual(run.questions.map((_, i) => i));
-    expect(run.questions.map((q) => q.originalIndex).sort()).toEqual(
-      Array.from({ length: questionsOf(1) }, (_, i) => i),
-    );
+    const drawn = run.questions.map((q) => q.originalIndex);
+    expect(drawn).toHaveLength(Math.min(questionsOf(1), RUN_MAX_QUESTIONS));
+    expect(new Set(drawn).size).toBe(drawn.length);
+    expect(drawn.every((i) => Number.isInteger(i) && i >= 0 && i < questionsOf(1))).toBe(true);
     expect(JSON.stringify(run)).not.toMatch(/"(answer|hints|explanation|followUp|alsoAccepted)":/);
     expect(
       t.db
@@ -220,21 +222,30 @@ describe('submitting a run', () => {
 
   it('a right answer in a later run masters the wrong question, and the run header names what is open', async () => {
     const s = await newStudent(t);
+    // Every question of the first run goes wrong, so a replay drawn from the bank asks some of them again.
     const run = await p.start(s, 3);
-    await p.submit(s, p.submission(run, { wrongAt: [0, 1] }));
-    const wrongOriginals = run.questions.slice(0, 2).map((q) => q.originalIndex);
+    await p.submit(s, p.submission(run, { wrongAt: p.all(run) }));
+    const wrongOriginals = run.questions.map((q) => q.originalIndex).sort((a, b) => a - b);
     const replay = await p.start(s, 3);
-    expect(replay.adaptiveHint).toBe('本关有 2 道错题待复习，答对就能掌握！');
+    expect(replay.adaptiveHint).toBe(`本关有 ${wrongOriginals.length} 道错题待复习，答对就能掌握！`);
     await p.submit(s, p.submission(replay));
+    const askedAgain = new Set(replay.questions.map((q) => q.originalIndex));
+    expect(wrongOriginals.some((i) => askedAgain.has(i))).toBe(true);
     const rows = t.db
       .prepare(
         'SELECT question_index, mastered, review_count FROM wrong_items WHERE user_id = ? ORDER BY question_index',
       )
       .all(s.id);
     expect(rows).toEqual(
-      wrongOriginals.sort().map((i) => ({ question_index: i, mastered: 1, review_count: 1 })),
+      wrongOriginals.map((i) => {
+        const again = askedAgain.has(i) ? 1 : 0;
+        return { question_index: i, mastered: again, review_count: again };
+      }),
     );
-    expect((await p.start(s, 3)).adaptiveHint).toBeUndefined();
+    const left = wrongOriginals.filter((i) => !askedAgain.has(i)).length;
+    expect((await p.start(s, 3)).adaptiveHint).toBe(
+      left > 0 ? `本关有 ${left} 道错题待复习，答对就能掌握！` : undefined,
+    );
   });
 
   it('a repeated clientRequestId answers the first result and awards nothing again', async () => {
@@ -367,7 +378,8 @@ describe('submitting a run', () => {
     expect(answers.every((res) => res.body.code === 200)).toBe(true);
     const sum = (key: string) => results.reduce((total, r) => total + r[key], 0);
     const expectedXp =
-      levels.reduce((total, id) => total + questionsOf(id) * XP_PER_CORRECT, 0) + 10 * FIRST_CLEAR_BONUS_XP;
+      runs.reduce((total, run) => total + run.questions.length * XP_PER_CORRECT, 0) +
+      10 * FIRST_CLEAR_BONUS_XP;
     const after = await state(s);
     expect(sum('xp')).toBe(expectedXp);
     expect(after).toMatchObject({ xp: expectedXp, stars: 30, currentStreak: 50, bestStreak: 50 });
