@@ -93,11 +93,13 @@ describe('the sections of a paper', () => {
 
   it.each([
     ['the payload holds no paper', {}],
+    ['the paper has no section', paperOfEveryKind({ sections: [] })],
     ['the paper belongs to the other dungeon', paperOfEveryKind({ type: 'gaokao' })],
   ])('shows "试卷不存在" when %s', async (_, level) => {
     answerDungeon({ level });
     renderDungeon(PLAY);
-    expect(await screen.findByText('试卷不存在')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('试卷不存在');
+    expect(screen.queryByRole('button', { name: '提交试卷' })).not.toBeInTheDocument();
   });
 });
 

@@ -40,11 +40,15 @@ export default function DungeonPlayScreen() {
         加载试卷中...
       </p>
     );
-  } else if (!paper.data || (paper.data.type !== '' && paper.data.type !== type)) {
-    // No paper, or one of the other dungeon under this one's address.
+  } else if (
+    !paper.data ||
+    paper.data.sections.length === 0 ||
+    (paper.data.type !== '' && paper.data.type !== type)
+  ) {
+    // No paper, one without a section to answer, or one of the other dungeon under this one's address.
     body = (
       <div className={styles.status}>
-        <p>试卷不存在</p>
+        <p role="alert">试卷不存在</p>
         <button type="button" className={styles.stay} onClick={leave}>
           返回
         </button>

@@ -74,7 +74,7 @@ describe('the dungeon result', () => {
     ])('shows "结果数据丢失" for %s, whose button goes to the hall', async (_, records) => {
       answerDungeon({ records });
       const user = renderDungeon(RESULT);
-      expect(await screen.findByText('结果数据丢失')).toBeInTheDocument();
+      expect(await screen.findByRole('alert')).toHaveTextContent('结果数据丢失');
       await user.click(screen.getByRole('button', { name: '返回副本大厅' }));
       expect(await screen.findByRole('heading', { name: /中考战场/ })).toBeInTheDocument();
     });

@@ -37,7 +37,7 @@ function ReadAgain({ type, recordId }: { type: string; recordId: string }) {
   if (saved.data) return <ResultView type={type} result={saved.data} celebrate={false} />;
   return (
     <main className={styles.lost}>
-      <p>结果数据丢失</p>
+      <p role="alert">结果数据丢失</p>
       <button type="button" className={styles.primary} onClick={() => navigate(`/dungeon/${type}`)}>
         返回副本大厅
       </button>
