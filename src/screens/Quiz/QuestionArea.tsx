@@ -10,7 +10,16 @@ const SLACK_PX = 10;
  * `restartKey` names the shown question: a new one scrolls back to the top and is measured after the
  * next frame.
  */
-export function QuestionArea({ restartKey, children }: { restartKey: string; children: ReactNode }) {
+export function QuestionArea({
+  restartKey,
+  moreHint = true,
+  children,
+}: {
+  restartKey: string;
+  /** False where the question pins its own controls to the bottom (the cloze options), which the fade would hide. */
+  moreHint?: boolean;
+  children: ReactNode;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
@@ -46,7 +55,7 @@ export function QuestionArea({ restartKey, children }: { restartKey: string; chi
     return () => observer.disconnect();
   }, [measure]);
 
-  const more = overflows && !atBottom;
+  const more = moreHint && overflows && !atBottom;
   return (
     <div className={styles.areaWrap}>
       <div ref={area} className={styles.area} onScroll={measureBottom} data-more={more || undefined}>

@@ -52,7 +52,7 @@ export function QuizPlay(props: QuizPlayProps) {
         onExit={props.onExit}
       />
 
-      <QuestionArea restartKey={restartKey}>
+      <QuestionArea restartKey={restartKey} moreHint={question.type !== 'passage'}>
         <article className={styles.card} aria-labelledby="quiz-kind" data-kind={question.type}>
           <h1 id="quiz-kind" className={styles.kind}>
             {kind.icon && <Icon name={kind.icon} size={22} colorful />}

@@ -198,6 +198,44 @@ describe('cloze passage', () => {
     expect(optionsTitle()).toBe('第 3 空的选项：');
   });
 
+  // A long passage runs past the screen: the options stay where the focus is, the count shows how far the
+  // child is, and the next blank is brought into view instead of left below the fold.
+  it('keeps the focus on the options, counts the filled blanks and brings the next blank into view', async () => {
+    const scrolled: Element[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    Element.prototype.scrollIntoView = scrollIntoView;
+    try {
+      const { user } = show(passage);
+      expect(screen.getByText('已填 0 / 3')).toBeInTheDocument();
+      screen.getByRole('button', { name: 'a2' }).focus();
+      await user.keyboard('{Enter}');
+      expect(screen.getByText('已填 1 / 3')).toBeInTheDocument();
+      expect(optionsTitle()).toBe('第 2 空的选项：');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'b2' }));
+      expect(scrolled.at(-1)).toBe(screen.getByRole('button', { name: '第 2 空' }));
+      expect(screen.getByText('第 2 空，已填 1 / 3 空')).toBeInTheDocument();
+
+      await user.click(screen.getByRole('button', { name: '下一空' }));
+      expect(optionsTitle()).toBe('第 3 空的选项：');
+      expect(screen.getByRole('button', { name: '下一空' })).toBeDisabled();
+      await user.click(screen.getByRole('button', { name: '上一空' }));
+      await user.click(screen.getByRole('button', { name: '上一空' }));
+      expect(optionsTitle()).toBe('第 1 空的选项：');
+      expect(screen.getByRole('button', { name: '上一空' })).toBeDisabled();
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
+  it('a blank chosen from the keyboard hands the focus to its options', async () => {
+    const { user } = show(passage);
+    screen.getByRole('button', { name: '第 3 空' }).focus();
+    await user.keyboard('{Enter}');
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'c1' })));
+  });
+
   it('shows extra passage pieces without a blank after them', () => {
     show({ ...passage, parts: ['one ', ' two ', ' three', ' four', ' five'] });
     expect(screen.getAllByRole('button', { name: /^第 \d 空/ })).toHaveLength(3);
