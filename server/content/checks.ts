@@ -9,6 +9,7 @@ import {
   bossTopic,
   diagnosticPerZone,
   examBlanks,
+  examLengthTitle,
   examOptions,
   examWords,
   frameMaxCommonShare,
@@ -593,6 +594,9 @@ function passageWordCount(q: Rec): number {
 function checkExamLength(r: Report, where: string, level: Rec): void {
   if (!Array.isArray(level.questions)) return;
   if (level.examLength === undefined) {
+    if (isText(level.title) && examLengthTitle.test(level.title)) {
+      r.add(`${where} examLength`, `"${level.title}" promises the exam: its passages need examLength`);
+    }
     for (const q of level.questions) {
       if (!isRecord(q) || q.type !== 'passage' || !Array.isArray(q.blanks)) continue;
       const blanks = q.blanks.length;

@@ -573,6 +573,16 @@ describe('exam-length cloze levels', () => {
     expect(passageProblems(examZone(passage)).join('\n')).toMatch(message);
   });
 
+  it('refuse a level whose title promises the exam without exam-length passages', () => {
+    for (const title of ['完形填空（三）', '高考综合短文']) {
+      const zone = examZone(examPassage(200, 12), (level) => {
+        delete level.examLength;
+        level.title = title;
+      });
+      expect(passageProblems(zone).join('\n')).toMatch(/promises the exam: its passages need examLength/);
+    }
+  });
+
   it('keep an ordinary passage to 3–5 blanks', () => {
     const zone = structuredClone(base);
     const q = firstOf(zone, 'passage');

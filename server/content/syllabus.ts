@@ -85,3 +85,5 @@ export const examWords = { min: 150, max: 250 };
 export const examOptions = 4;
 /** Blanks of an ordinary passage. */
 export const passageBlanks = { min: 3, max: 5 };
+/** Level titles that promise the exam: their passages must be of exam length. */
+export const examLengthTitle = /完形填空|高考综合/;
