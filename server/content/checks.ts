@@ -7,7 +7,8 @@ import {
   bankPerLevel,
   blankMark,
   bossTopic,
-  diagnosticPerZone,
+  diagnosticBankPerZone,
+  diagnosticOptions,
   examBlanks,
   examLengthTitle,
   examOptions,
@@ -875,7 +876,11 @@ export function checkZone(zone: unknown, expectedId: ZoneId, options: ZoneCheckO
   return r.problems;
 }
 
-/** Rules for diagnostic.json: 15 single-choice questions, 3 per zone, in zone order. */
+/**
+ * Rules for diagnostic.json: a bank of single-choice questions, at least `diagnosticBankPerZone` per zone,
+ * grouped in zone order, ids "D1".. in that order, `diagnosticOptions` options each, and each zone's
+ * questions spread over its topics (no topic twice while another topic of the zone has none).
+ */
 export function checkDiagnostic(file: unknown): string[] {
   const r = new Report();
   if (!isRecord(file) || !Array.isArray(file.questions)) {
@@ -883,11 +888,8 @@ export function checkDiagnostic(file: unknown): string[] {
     return r.problems;
   }
   const questions = file.questions;
-  const expected = zoneIds.length * diagnosticPerZone;
-  if (questions.length !== expected)
-    r.add('diagnostic', `needs ${expected} questions, has ${questions.length}`);
   const zonesInOrder: unknown[] = [];
-  const codesByZone = new Map<ZoneId, Set<unknown>>();
+  const codesByZone = new Map<ZoneId, string[]>();
   questions.forEach((q, i) => {
     const where = `diagnostic questions[${i}]`;
     if (!isRecord(q)) {
@@ -898,24 +900,40 @@ export function checkDiagnostic(file: unknown): string[] {
     zonesInOrder.push(q.zoneId);
     if (!isZoneId(q.zoneId)) {
       r.add(where, `zoneId must be one of ${zoneIds.join(', ')}`);
+    } else if (!zoneTopicCodes[q.zoneId].includes(q.topicCode as string)) {
+      r.add(where, `topicCode ${JSON.stringify(q.topicCode)} is not a topic of ${q.zoneId}`);
     } else {
-      if (!zoneTopicCodes[q.zoneId].includes(q.topicCode as string)) {
-        r.add(where, `topicCode ${JSON.stringify(q.topicCode)} is not a topic of ${q.zoneId}`);
-      }
-      const codes = codesByZone.get(q.zoneId) ?? new Set();
-      if (codes.has(q.topicCode))
-        r.add(where, `${q.zoneId} already tests ${q.topicCode}: pick another topic`);
-      codes.add(q.topicCode);
-      codesByZone.set(q.zoneId, codes);
+      codesByZone.set(q.zoneId, [...(codesByZone.get(q.zoneId) ?? []), q.topicCode as string]);
     }
     checkText(r, `${where} q`, q.q);
     if (countBlanks(q.q) > 1) r.add(`${where} q`, `holds more than one "${blankMark}"`);
-    checkOptions(r, `${where} options`, q.options, 3);
+    if (
+      checkOptions(r, `${where} options`, q.options, diagnosticOptions) &&
+      q.options.length !== diagnosticOptions
+    ) {
+      r.add(`${where} options`, `needs exactly ${diagnosticOptions} options, has ${q.options.length}`);
+    }
     checkIndexKey(r, where, q.answer, q.options);
   });
-  const expectedZones = zoneIds.flatMap((z) => Array<ZoneId>(diagnosticPerZone).fill(z));
-  if (zonesInOrder.join(',') !== expectedZones.join(',')) {
-    r.add('diagnostic', `needs ${diagnosticPerZone} questions per zone, in zone order`);
+  const grouped = zoneIds.flatMap((z) => zonesInOrder.filter((id) => id === z));
+  if (grouped.length !== zonesInOrder.length || grouped.some((id, i) => id !== zonesInOrder[i])) {
+    r.add('diagnostic', 'questions must be grouped by zone, in zone order');
+  }
+  for (const zoneId of zoneIds) {
+    const n = zonesInOrder.filter((id) => id === zoneId).length;
+    if (n < diagnosticBankPerZone) {
+      r.add('diagnostic', `${zoneId} needs at least ${diagnosticBankPerZone} questions, has ${n}`);
+    }
+    const codes = codesByZone.get(zoneId) ?? [];
+    const distinct = new Set(codes).size;
+    const reachable = Math.min(codes.length, zoneTopicCodes[zoneId].length);
+    if (distinct < reachable) {
+      const twice = [...new Set(codes.filter((c, i) => codes.indexOf(c) !== i))];
+      r.add(
+        'diagnostic',
+        `${zoneId} tests ${twice.join(', ')} more than once while other topics have no question: spread it over ${reachable} topics`,
+      );
+    }
   }
   checkKeySpread(
     r,

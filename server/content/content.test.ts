@@ -59,7 +59,7 @@ describe('loadContent', () => {
       Array.from({ length: 35 }, (_, i) => i + 1),
     );
     expect(content.topicByCode.get('some-any')?.levels.at(-1)?.boss).toBe(true);
-    expect(content.diagnostic).toHaveLength(15);
+    expect(content.diagnostic.length).toBeGreaterThanOrEqual(45);
   });
 
   describe('with a content folder of its own', () => {
@@ -475,18 +475,25 @@ describe('the content check', () => {
 
   const diagnosticCases: [string, (d: DiagnosticFile) => void, RegExp][] = [
     [
-      'a question too few',
+      'a zone with a question too few for its bank',
       (d) => {
-        d.questions.pop();
+        d.questions = d.questions
+          .filter((q) => q.zoneId !== 'zone1')
+          .concat(d.questions.filter((q) => q.zoneId === 'zone1').slice(1))
+          .sort((a, b) => zoneIds.indexOf(a.zoneId) - zoneIds.indexOf(b.zoneId));
+        d.questions.forEach((q, i) => {
+          q.id = `D${i + 1}`;
+        });
       },
-      /needs 15 questions, has 14/,
+      /zone1 needs at least 9 questions, has 8/,
     ],
     [
-      'four questions for one zone',
+      'a zone-1 question among those of zone 2',
       (d) => {
-        d.questions[3].zoneId = 'zone1';
+        d.questions[12].zoneId = 'zone1';
+        d.questions[12].topicCode = 'be-verbs';
       },
-      /3 questions per zone/,
+      /grouped by zone, in zone order/,
     ],
     [
       'a topic of another zone',
@@ -496,11 +503,26 @@ describe('the content check', () => {
       /not a topic of zone1/,
     ],
     [
-      'one topic tested twice in a zone',
+      'one topic tested twice while another topic of the zone has none',
       (d) => {
         d.questions[1].topicCode = 'be-verbs';
       },
-      /already tests be-verbs/,
+      /zone1 tests be-verbs more than once while other topics have no question/,
+    ],
+    [
+      'a question of three options',
+      (d) => {
+        d.questions[4].options.pop();
+        d.questions[4].answer = 0;
+      },
+      /questions\[4\] options: needs at least 4 entries, has 3/,
+    ],
+    [
+      'a question of five options',
+      (d) => {
+        d.questions[4].options.push('was');
+      },
+      /questions\[4\] options: takes at most 4 entries, has 5/,
     ],
     [
       'a key outside the options',

@@ -63,7 +63,11 @@ export const maxHintLayers = 3;
 export const minKindShare = 0.15;
 /** No option position holds more than this share of a zone's single-choice keys. */
 export const maxKeyPositionShare = 0.5;
+/** Placement questions asked per zone, drawn from a bank of at least `diagnosticBankPerZone`. */
 export const diagnosticPerZone = 3;
+export const diagnosticBankPerZone = 9;
+/** Options of every placement question. */
+export const diagnosticOptions = 4;
 /** The blank of a fill question and of a choice stem. */
 export const blankMark = '___';
 

@@ -36,6 +36,48 @@ describe('diagnostic paper', () => {
   });
 });
 
+describe('drawing the paper from the bank', () => {
+  // Nine questions per zone over three topics, three of each.
+  const bank: DiagnosticQuestion[] = zoneIds.flatMap((zoneId, z) =>
+    Array.from({ length: 9 }, (_, n) => ({
+      id: `D${z * 9 + n + 1}`,
+      zoneId,
+      topicCode: `t${n % 3}`,
+      q: `Q${z * 9 + n + 1} ___.`,
+      options: ['a', 'b', 'c', 'd'],
+      answer: n % 4,
+    })),
+  );
+  const seeds = Array.from({ length: 100 }, (_, i) => i * 104729 + 3);
+
+  it('asks three per zone, each of another topic, and every question of the bank in some paper', () => {
+    const asked = new Set<string>();
+    for (const s of seeds) {
+      const paper = diagnosticOrder(bank, s);
+      expect(paper.map((q) => q.zoneId)).toEqual(zoneIds.flatMap((z) => [z, z, z]));
+      for (const zoneId of zoneIds) {
+        expect(new Set(paper.filter((q) => q.zoneId === zoneId).map((q) => q.topicCode)).size).toBe(3);
+      }
+      for (const q of paper) asked.add(q.id);
+    }
+    expect(asked.size).toBe(bank.length);
+  });
+
+  it('rebuilds the same paper from the seed at submit, so the answers are scored against it', () => {
+    const s = seeds[7];
+    expect(diagnosticOrder(bank, s)).toEqual(diagnosticOrder(bank, s));
+    const right = diagnosticOrder(bank, s).map((q, questionIndex) => ({
+      questionIndex,
+      selectedIndex: q.answer,
+    }));
+    const scoring = scoreDiagnostic(bank, s, right);
+    expect(scoring.ok && scoring.result.zoneStats.map((z) => z.correct)).toEqual([3, 3, 3, 3, 3]);
+    const other = seeds.find((o) => diagnosticOrder(bank, o)[0].id !== diagnosticOrder(bank, s)[0].id)!;
+    const elsewhere = scoreDiagnostic(bank, other, right);
+    expect(elsewhere.ok && elsewhere.result.zoneStats.every((z) => z.correct === 3)).toBe(false);
+  });
+});
+
 describe('placement', () => {
   it.each([
     { name: 'nothing right', right: [0, 0, 0, 0, 0], skipped: [], zone: 1 },

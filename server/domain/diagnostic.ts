@@ -1,11 +1,12 @@
-// The placement diagnostic: 15 single-choice questions, three per zone, asked zone by zone (the order
-// within a zone drawn from the seed), and the placement that their answers give.
+// The placement diagnostic: 15 single-choice questions, three per zone drawn by the seed from the zone's
+// bank (each of another topic where the bank allows), asked zone by zone, and the placement that their
+// answers give. Submit rebuilds the same paper from the seed.
 //
 // A zone is passed with at least ⌈2/3⌉ of its questions right (2 of 3), the same share as a level's pass.
 // The zones passed one after another from zone 1 on are skipped, at most four of them; the first zone not
 // skipped is the recommended start. So a miss in zone 1 skips nothing, whatever follows.
 
-import { zoneIds } from '../content/syllabus';
+import { diagnosticPerZone, zoneIds } from '../content/syllabus';
 import type { DiagnosticQuestion, ZoneId } from '../content/types';
 import { PRACTICE_MODE, passThreshold } from './scoring';
 import { mulberry32, shuffled } from './seededRandom';
@@ -21,18 +22,31 @@ export interface DiagnosticPaperQuestion {
   options: string[];
 }
 
-/** The content questions of a diagnostic in the order asked (zone by zone, shuffled within a zone). */
+/**
+ * The content questions of a diagnostic in the order asked: zone by zone, `diagnosticPerZone` of each
+ * zone's bank in the seed's order, first one per topic, then any other.
+ */
 export function diagnosticOrder(
   questions: readonly DiagnosticQuestion[],
   seed: number,
 ): DiagnosticQuestion[] {
   const random = mulberry32(seed);
-  return zoneIds.flatMap((zoneId) =>
-    shuffled(
+  return zoneIds.flatMap((zoneId) => {
+    const bank = shuffled(
       questions.filter((q) => q.zoneId === zoneId),
       random,
-    ),
-  );
+    );
+    const picked: DiagnosticQuestion[] = [];
+    const topics = new Set<string>();
+    for (const q of bank) {
+      if (picked.length < diagnosticPerZone && !topics.has(q.topicCode)) {
+        picked.push(q);
+        topics.add(q.topicCode);
+      }
+    }
+    for (const q of bank) if (picked.length < diagnosticPerZone && !picked.includes(q)) picked.push(q);
+    return picked;
+  });
 }
 
 export function diagnosticPaper(
