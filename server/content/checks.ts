@@ -302,7 +302,7 @@ function checkNoGiveaway(r: Report, where: string, q: Rec): void {
  * naming its `point`, and every follow-up set in a new frame (see `keepsFrame`). A zone joins this list once
  * its bank is complete; `npx tsx server/content/bankReport.ts zoneN` lists what a zone still lacks.
  */
-export const bankCheckedZones: readonly ZoneId[] = ['zone1', 'zone2', 'zone3', 'zone4'];
+export const bankCheckedZones: readonly ZoneId[] = ['zone1', 'zone2', 'zone3', 'zone4', 'zone5'];
 
 /**
  * The words of a sentence as frames are compared: lower case, Chinese glosses in （…） dropped, apostrophes
