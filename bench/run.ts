@@ -62,10 +62,10 @@ try {
     const c = measureContent();
     json.content = c;
     rows.push([
-      `content load and checks, ${c.questions} questions`,
+      `content load at start, ${c.questions} questions`,
       `${c.startMs.toFixed(0)} ms`,
       '<= 2000 ms',
-      `${verdict(c.startMs + c.bankCheckMs * 2 <= 2000)} bank rules on every zone add ${c.bankCheckMs.toFixed(0)} ms a pass (two at start)`,
+      `${verdict(c.startMs <= 2000 && c.allRulesMs <= 2000)} every rule incl. the bank rules on all zones: ${c.allRulesMs.toFixed(0)} ms`,
     ]);
   });
 

@@ -264,10 +264,19 @@ export function solvedSentences(q: Rec): string[] {
   return [...new Set(out)].filter(isSentenceLike);
 }
 
-/** Is `word` inside `text` as a word of its own (not a piece of a longer word)? */
+const wordChar = /[\p{L}'’]/u;
+
+/** Is `word` inside `text` as a word of its own (not a piece of a longer word), ignoring case? */
 function holdsWord(text: string, word: string): boolean {
-  const escaped = word.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`(?<![\\p{L}'’])${escaped}(?![\\p{L}'’])`, 'iu').test(text);
+  const w = word.trim().toLowerCase();
+  if (w === '') return false;
+  const t = text.toLowerCase();
+  for (let at = t.indexOf(w); at !== -1; at = t.indexOf(w, at + 1)) {
+    const before = at > 0 ? t[at - 1] : '';
+    const after = t[at + w.length] ?? '';
+    if (!wordChar.test(before) && !wordChar.test(after)) return true;
+  }
+  return false;
 }
 
 // The explanation card is opened before answering: an example that is the question's own sentence solved,
