@@ -279,14 +279,40 @@ function holdsWord(text: string, word: string): boolean {
   return false;
 }
 
-// The explanation card is opened before answering: an example that is the question's own sentence solved,
-// or a hint that writes out the answer, turns the card into an answer key.
+/**
+ * A text as compared for pieces of a sentence: its words in lower case between single spaces, with a space
+ * at either end so that a match starts and ends on whole words ("he is" is no piece of "she is").
+ */
+function spacedWords(text: string): string {
+  const words = text
+    .replace(/（[^（）]*）/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9']+/g, ' ')
+    .trim();
+  return ` ${words} `;
+}
+
+/** An example this long that is cut out of a solved sentence still reads as its answer. */
+const minPieceWords = 4;
+
+/** Is the example the solved sentence, holds it, or is a piece of it of at least `minPieceWords` words? */
+function repeatsSolved(example: string, solved: readonly string[]): boolean {
+  const bare = bareKey(example);
+  const spaced = spacedWords(example);
+  const isPiece = spaced.trim().split(' ').length >= minPieceWords;
+  return solved.some((s) => bare.includes(bareKey(s)) || (isPiece && spacedWords(s).includes(spaced)));
+}
+
+// The explanation card is opened before answering: an example that is the question's own sentence solved
+// (or a piece of it, as a passage's "Lily was riding home" out of "Yesterday afternoon, Lily was riding
+// home."), or a hint that writes out the answer, turns the card into an answer key.
 function checkNoGiveaway(r: Report, where: string, q: Rec): void {
-  const solved = solvedSentences(q).map(bareKey);
+  const sentences = solvedSentences(q);
+  const solved = sentences.map(bareKey);
   const e = q.explanation;
   if (isRecord(e) && Array.isArray(e.examples)) {
     e.examples.forEach((example, i) => {
-      if (isText(example) && solved.some((s) => bareKey(example).includes(s))) {
+      if (isText(example) && repeatsSolved(example, sentences)) {
         r.add(
           `${where} explanation.examples[${i}]`,
           `"${example}" repeats the question's own sentence solved: show the rule in another sentence`,

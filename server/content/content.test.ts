@@ -686,6 +686,19 @@ describe('the no-giveaway rules', () => {
       /L4-1 explanation\.examples\[2\]: "I am ten years old\." repeats/,
     ],
     [
+      'a passage example cut out of a sentence of the passage, its blank filled',
+      (z) => {
+        const q = setUp(z, 'passage');
+        q.parts[0] = 'Yesterday afternoon, Lily ';
+        q.parts[1] = ' riding home. I ';
+        q.blanks[0].options = ['was', 'were', 'is'];
+        q.blanks[0].answer = 'was';
+        q.explanation.examples.push('Lily was riding home.');
+        return 'L4-1';
+      },
+      /L4-1 explanation\.examples\[2\]: "Lily was riding home\." repeats/,
+    ],
+    [
       'a word-card hint that spells out the answer sentence with plus signs',
       (z) => {
         // L3-1 builds "I am not a teacher."
@@ -723,9 +736,11 @@ describe('the no-giveaway rules', () => {
   it('lets pass the same questions with examples and hints in other sentences', () => {
     const zone = structuredClone(base);
     const fill = setUp(zone, 'fill');
-    // "am" inside another word ("game") and a distractor named in a hint are no giveaway.
+    // "am" inside another word ("game") and a distractor named in a hint are no giveaway, nor is a short
+    // phrase that the solved sentence happens to hold ("I am" of "I am ten years old.").
     fill.hints[1] = '这不是 is，想想 game 里的哪两个字母。';
-    for (const type of ['choice', 'word', 'passage'] as const) setUp(zone, type);
+    setUp(zone, 'passage', [...cleanExamples, 'I am.']);
+    for (const type of ['choice', 'word'] as const) setUp(zone, type);
     for (const id of ['L1-1', 'L2-1', 'L3-1', 'L4-1']) expect(problemsOf(zone, id)).toEqual([]);
   });
 
