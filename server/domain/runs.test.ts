@@ -137,8 +137,16 @@ describe('drawing a run from the bank', () => {
     ['four exam passages of 12 blanks: two a run', [12, 12, 12, 12], 24, 2],
     ['exam passages of 15 blanks: two fill the 30 slots', [15, 15, 15], 30, 2],
     ['one passage longer than a run: still asked', [31], 31, 1],
-  ])('keeps within %s', (_name, blanksEach, maxSlots, maxQuestions) => {
+    [
+      'an exam-length level of 10-blank passages: two a run, though three would fit',
+      [10, 10, 10, 10],
+      20,
+      2,
+      true,
+    ],
+  ])('keeps within %s', (_name, blanksEach, maxSlots, maxQuestions, examLength = false) => {
     const pool: RunLevel = {
+      ...(examLength ? { examLength: true as const } : {}),
       questions: (blanksEach as number[]).map((b, n) =>
         b === 1 ? { ...question(0), id: `L9-${n + 1}` } : passage(`L9-${n + 1}`, b),
       ),

@@ -11,6 +11,8 @@ import { mulberry32, type Random, shuffled } from './seededRandom';
 export const RUN_MAX_QUESTIONS = 10;
 /** At most this many answer slots in one run: a passage counts its blanks, any other question one. */
 export const RUN_MAX_SLOTS = 30;
+/** A run of an exam-length level plays this many of its passages. */
+export const EXAM_RUN_PASSAGES = 2;
 
 /** What a run needs of its level: the bank, its points and whether it plays exam-length passages. */
 export type RunLevel = Pick<Level, 'questions' | 'points' | 'examLength'>;
@@ -54,8 +56,9 @@ export function seedOrder(questionCount: number, seed: number): number[] {
  * The questions of a new run, as places in the level in the order of play. Questions the previous run did
  * not ask come first, each group in the seed's order; from them the run takes, while it stays within
  * RUN_MAX_QUESTIONS and RUN_MAX_SLOTS, first one question of each of the level's points (a level without
- * points is one point), then the rest in that order. It always holds one question at least, and is shuffled
- * by the seed for play. The same level, seed and previous run give the same draw.
+ * points is one point), then the rest in that order; a run of an exam-length level takes EXAM_RUN_PASSAGES.
+ * It always holds one question at least, and is shuffled by the seed for play. The same level, seed and
+ * previous run give the same draw.
  */
 export function drawRun(level: RunLevel, seed: number, previous: readonly number[] = []): number[] {
   const random: Random = mulberry32(seed);
@@ -73,10 +76,11 @@ export function drawRun(level: RunLevel, seed: number, previous: readonly number
   ];
   const picked: number[] = [];
   const taken = new Set<number>();
+  const most = level.examLength === true ? EXAM_RUN_PASSAGES : RUN_MAX_QUESTIONS;
   let slots = 0;
   const take = (i: number): boolean => {
     const need = answerSlots(level.questions[i]);
-    if (taken.has(i) || picked.length >= RUN_MAX_QUESTIONS || slots + need > RUN_MAX_SLOTS) return false;
+    if (taken.has(i) || picked.length >= most || slots + need > RUN_MAX_SLOTS) return false;
     picked.push(i);
     taken.add(i);
     slots += need;
