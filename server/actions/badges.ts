@@ -6,7 +6,7 @@ import type { Content } from '../content/types';
 import type { Db } from '../db/connection';
 import { newlyEarned } from '../domain/badges';
 import { contentFrame } from '../domain/contentFrame';
-import { totalStars } from '../domain/levelRefs';
+import { type StarsEntry, totalStars } from '../domain/levelRefs';
 import { badgeStats } from '../domain/settlement';
 import { shanghaiDay, shanghaiIso } from '../domain/shanghaiDay';
 import { addEarnedBadges, earnedBadgeCodes } from '../store/badges';
@@ -15,11 +15,19 @@ import { collectedSpiritTypes } from '../store/spirits';
 import { figuresOf, studentStats } from '../store/studentStats';
 import { masteredCount } from '../store/wrongItems';
 
-/** Awards the badges earned now and not held before; answers their codes in catalogue order. */
-export function awardNewBadges(db: Db, content: Content, userId: number, now: Date): string[] {
+/**
+ * Awards the badges earned now and not held before; answers their codes in catalogue order. A caller
+ * that already knows the progress as it now stands passes it (`progress`) instead of having it read again.
+ */
+export function awardNewBadges(
+  db: Db,
+  content: Content,
+  userId: number,
+  now: Date,
+  progress: readonly StarsEntry[] = progressOf(db, content, userId),
+): string[] {
   const nowIso = shanghaiIso(now);
   const stats = studentStats(db, userId, nowIso);
-  const progress = progressOf(db, content, userId);
   const snapshot = badgeStats(
     figuresOf(stats),
     {

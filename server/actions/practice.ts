@@ -8,8 +8,10 @@ import { levelForXp } from '../../tables/progression';
 import type { LevelEntry } from '../content/types';
 import type { Db } from '../db/connection';
 import type { UserRow } from '../db/rows';
+import { contentFrame } from '../domain/contentFrame';
 import { badRequest } from '../domain/errors';
 import { assertHomeworkFor } from '../domain/homework';
+import { starsByLevel, withStars } from '../domain/levelRefs';
 import {
   adaptiveHint,
   drawRun,
@@ -37,7 +39,7 @@ import {
 } from '../store/assignments';
 import { cardsUsedSince } from '../store/cards';
 import { changeDiamonds } from '../store/diamonds';
-import { bestStarsOf, recordLevelPlay } from '../store/levelProgress';
+import { progressOf, recordLevelPlay } from '../store/levelProgress';
 import {
   closeRun,
   createRun,
@@ -242,8 +244,10 @@ export function submitRun(ctx: ActionContext, student: UserRow, input: SubmitInp
       if (!grading.ok) throw badRequest(grading.message);
 
       const before = studentFigures(db, userId, nowIso);
-      const mapBefore = studentMap(db, content, userId);
-      const previousBestStars = bestStarsOf(db, userId, input.levelId);
+      // The progress is read once: what the run adds to it is known without reading it again.
+      const progress = progressOf(db, content, userId);
+      const mapBefore = studentMap(db, content, userId, progress);
+      const previousBestStars = starsByLevel(progress).get(input.levelId) ?? 0;
       const cards = cardsUsedSince(db, userId, input.levelId, run.started_at);
       const elapsedSeconds = Math.max(0, Math.ceil((now.getTime() - Date.parse(run.started_at)) / 1000));
       const durationSeconds = Math.min(input.duration, elapsedSeconds);
@@ -266,11 +270,12 @@ export function submitRun(ctx: ActionContext, student: UserRow, input: SubmitInp
       );
       const { score } = settled;
       recordLevelPlay(db, userId, input.levelId, { stars: score.stars, passed: score.passed }, nowIso);
+      const progressAfter = withStars(contentFrame(content).refs, progress, input.levelId, score.stars);
       saveFigures(db, userId, settled.figures, settled.level, nowIso);
       const diamondBalance =
         changeDiamonds(db, userId, settled.boxDiamonds, 'chest', nowIso) ?? before.diamonds;
       if (settled.spirit) addSpirit(db, userId, settled.spirit, input.levelId, nowIso);
-      const newBadges = awardNewBadges(db, content, userId, now);
+      const newBadges = awardNewBadges(db, content, userId, now, progressAfter);
       if (assignmentId !== null) {
         completeAttempt(
           db,
@@ -279,7 +284,7 @@ export function submitRun(ctx: ActionContext, student: UserRow, input: SubmitInp
           nowIso,
         );
       }
-      const mapAfter = studentMap(db, content, userId);
+      const mapAfter = studentMap(db, content, userId, progressAfter);
       const opened = mapAfter.zones
         .filter((zone) => zone.unlocked && !mapBefore.zones.find((z) => z.id === zone.id)?.unlocked)
         .map((zone) => zone.id);

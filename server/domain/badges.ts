@@ -223,14 +223,19 @@ export const badgeRules: Record<string, Rule> = {
   },
 };
 
-/** Every badge the figures earn, in catalogue order. */
-export function earnedBadges(stats: BadgeStats, frame: BadgeFrame): string[] {
+/** Every badge the figures earn, in catalogue order, leaving out (unchecked) those in `skip`. */
+export function earnedBadges(
+  stats: BadgeStats,
+  frame: BadgeFrame,
+  skip: ReadonlySet<string> = new Set(),
+): string[] {
   const facts: Facts = { stats, frame, stars: starsByLevel(stats.progress) };
-  return badgeCatalog.map((badge) => badge.code).filter((code) => badgeRules[code]?.(facts) === true);
+  return badgeCatalog
+    .map((badge) => badge.code)
+    .filter((code) => !skip.has(code) && badgeRules[code]?.(facts) === true);
 }
 
 /** Badges earned now and not held before, in catalogue order: each badge is awarded once. */
 export function newlyEarned(stats: BadgeStats, alreadyEarned: Iterable<string>, frame: BadgeFrame): string[] {
-  const held = new Set(alreadyEarned);
-  return earnedBadges(stats, frame).filter((code) => !held.has(code));
+  return earnedBadges(stats, frame, new Set(alreadyEarned));
 }

@@ -35,6 +35,22 @@ export function starsByLevel(progress: readonly StarsEntry[]): Map<number, numbe
   return best;
 }
 
+/**
+ * The progress after a run of `levelId` that earned `stars`: that level's best is the better of the two,
+ * and a level played for the first time joins the list, in map order (`levels`) as the stored progress
+ * reads.
+ */
+export function withStars(
+  levels: readonly Pick<LevelRef, 'id'>[],
+  progress: readonly StarsEntry[],
+  levelId: number,
+  stars: number,
+): StarsEntry[] {
+  const best = starsByLevel(progress);
+  best.set(levelId, Math.max(best.get(levelId) ?? 0, stars));
+  return levels.filter(({ id }) => best.has(id)).map(({ id }) => ({ levelId: id, stars: best.get(id) ?? 0 }));
+}
+
 /** The practice state's `stars`: the best stars of every level plus the stars of claimed goals. */
 export function totalStars(progress: readonly StarsEntry[], bonusStars: number): number {
   return progress.reduce((sum, entry) => sum + entry.stars, 0) + bonusStars;

@@ -21,9 +21,9 @@ const NO_STORE = 'no-store';
  * A route that sets its own Cache-Control keeps it; the built client's files are left to `serveClient`.
  */
 export function installNoStore(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (isApiPath(request.url) && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', NO_STORE);
-    return payload;
+    done(null, payload);
   });
 }
 const FOREVER = 'public, max-age=31536000, immutable';

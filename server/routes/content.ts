@@ -24,13 +24,13 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
   const signedIn = { preHandler: [app.authenticate] };
 
   // The catalogue is the same for every student of a stage and the content never changes while the app
-  // runs, so each stage's answer is written out once and the same text sent from then on.
-  const mapAnswers = new Map<string, string>();
+  // runs, so each stage's answer is written out once and the same bytes sent from then on.
+  const mapAnswers = new Map<string, Buffer>();
   app.get('/content/map', signedIn, async (request, reply) => {
     const { stage } = parseInput(stageQuery, request.query);
     let answer = mapAnswers.get(stage ?? '');
     if (answer === undefined) {
-      answer = JSON.stringify(ok(contentMapView(app.content, stage)));
+      answer = Buffer.from(JSON.stringify(ok(contentMapView(app.content, stage))));
       mapAnswers.set(stage ?? '', answer);
     }
     return reply.type('application/json; charset=utf-8').send(answer);

@@ -124,15 +124,6 @@ export function issueParentToken(db: Db, parentId: number, lifetimes: TokenLifet
   return insertToken(db, parentId, 'parent', lifetimes.parentTokenTtlS, nowMs).token;
 }
 
-/** The stored token of that kind, unless unknown, revoked or expired. */
-export function liveToken(db: Db, token: string, kind: TokenKind, nowMs: number): TokenRow | undefined {
-  const row = db
-    .prepare('SELECT * FROM tokens WHERE token_hash = ? AND kind = ?')
-    .get(hashToken(token), kind) as TokenRow | undefined;
-  if (!row || row.revoked_at !== null || row.expires_at <= nowMs) return undefined;
-  return row;
-}
-
 /** Revokes the token and every token issued beside it. */
 export function revokeToken(db: Db, tokenId: number, nowMs: number): void {
   db.prepare('UPDATE tokens SET revoked_at = ? WHERE (id = ? OR refresh_id = ?) AND revoked_at IS NULL').run(
@@ -142,7 +133,19 @@ export function revokeToken(db: Db, tokenId: number, nowMs: number): void {
   );
 }
 
-/** The user behind a live token of the given kind, or undefined for a missing, unknown, revoked or expired one. */
+/** A users row with the columns of its token beside it, under names no users column has. */
+type UserWithToken = UserRow & {
+  token_row_id: number;
+  token_refresh_id: number | null;
+  token_family_id: number | null;
+  token_expires_at: number;
+  token_revoked_at: number | null;
+};
+
+/**
+ * The user behind a live token of the given kind, or undefined for a missing, unknown, revoked or expired
+ * one. Token and user come in one statement: it runs on every signed-in request.
+ */
 export function authenticateToken(
   db: Db,
   token: string | undefined,
@@ -150,11 +153,24 @@ export function authenticateToken(
   nowMs: number,
 ): Authenticated | undefined {
   if (!token) return undefined;
-  const row = liveToken(db, token, kind, nowMs);
-  if (!row) return undefined;
-  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
-  if (!user) return undefined;
-  return { user, tokenId: row.id, refreshId: row.refresh_id, familyId: row.family_id };
+  const row = db
+    .prepare(
+      `SELECT u.*, t.id AS token_row_id, t.refresh_id AS token_refresh_id, t.family_id AS token_family_id,
+              t.expires_at AS token_expires_at, t.revoked_at AS token_revoked_at
+       FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.kind = ?`,
+    )
+    .get(hashToken(token), kind) as UserWithToken | undefined;
+  if (!row || row.token_revoked_at !== null || row.token_expires_at <= nowMs) return undefined;
+  const {
+    token_row_id: tokenId,
+    token_refresh_id: refreshId,
+    token_family_id: familyId,
+    token_expires_at: _expiresAt,
+    token_revoked_at: _revokedAt,
+    ...user
+  } = row;
+  return { user, tokenId, refreshId, familyId };
 }
 
 /** Revokes every sign-in of the user except the one the current token belongs to. */

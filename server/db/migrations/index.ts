@@ -8,6 +8,7 @@ import { growth } from './006_growth';
 import { parent } from './007_parent';
 import { tokenFamilies } from './008_token_families';
 import { runQuestions } from './009_run_questions';
+import { spiritTypes } from './010_spirit_types';
 
 /** One schema change: SQL text, or a function for changes that need data work. */
 export interface Migration {
@@ -27,4 +28,5 @@ export const migrations: readonly Migration[] = [
   growth,
   tokenFamilies,
   runQuestions,
+  spiritTypes,
 ];
