@@ -13,8 +13,12 @@ const API = '/api/v1';
 export interface LoadFigures {
   meRps: number;
   bareRps: number;
+  /** Median of the rounds' ratios /auth/me : bare. */
+  meRatio: number;
   mapRps: number;
   bareMapRps: number;
+  /** Median of the rounds' ratios /content/map : bare map. */
+  mapRatio: number;
   mapBytes: number;
   cycleP99Ms: number;
   cycleP50Ms: number;
@@ -42,14 +46,34 @@ export async function newStudent(url: string, n: number): Promise<string> {
 }
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
+/** Rounds of each throughput pair; a loaded machine moves both sides of a round alike. */
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 
-async function rps(url: string, headers: Record<string, string> = {}, connections = 10) {
-  // A short warm-up so the JIT and the page cache are settled before the measured run.
-  await autocannon({ url, connections, duration: 2, headers });
-  const result = await autocannon({ url, connections, duration: seconds, headers });
+async function rps(url: string, headers: Record<string, string> = {}, duration = seconds) {
+  const result = await autocannon({ url, connections: 10, duration, headers });
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-  return result;
+  return result.requests.average;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Throughput of a route beside its yardstick: after a short warm-up of both (JIT, page cache), the two
+ * take turns for `rounds` rounds of `seconds / rounds` each, so a change in the machine's load during the
+ * run falls on both sides. Answers the medians, and the median of the rounds' ratios.
+ */
+async function pair(bareUrl: string, url: string, headers: Record<string, string>) {
+  await rps(bareUrl, {}, 2);
+  await rps(url, headers, 2);
+  const bare: number[] = [];
+  const route: number[] = [];
+  const duration = Math.max(2, Math.round(seconds / rounds));
+  for (let round = 0; round < rounds; round++) {
+    bare.push(await rps(bareUrl, {}, duration));
+    route.push(await rps(url, headers, duration));
+  }
+  return { bare: median(bare), route: median(route), ratio: median(route.map((r, i) => r / bare[i])) };
 }
 
 export async function measureLoad(url: string): Promise<LoadFigures> {
@@ -61,10 +85,8 @@ export async function measureLoad(url: string): Promise<LoadFigures> {
   writeFileSync(mapFile, mapBody);
   const bare = await startBare(mapFile);
   try {
-    const bareRes = await rps(`${bare.url}/bare`);
-    const me = await rps(`${url}${API}/auth/me`, auth);
-    const bareMap = await rps(`${bare.url}/bare-map`);
-    const map = await rps(`${url}${API}/content/map`, auth);
+    const me = await pair(`${bare.url}/bare`, `${url}${API}/auth/me`, auth);
+    const map = await pair(`${bare.url}/bare-map`, `${url}${API}/content/map`, auth);
 
     // 20 students at once, each starting level 1 and submitting it answered right, over and over.
     const content = loadContent();
@@ -117,10 +139,12 @@ export async function measureLoad(url: string): Promise<LoadFigures> {
     const played = await cycle(seconds);
     const bareLatency = await autocannon({ url: `${bare.url}/bare`, connections: 20, duration: seconds });
     return {
-      meRps: me.requests.average,
-      bareRps: bareRes.requests.average,
-      mapRps: map.requests.average,
-      bareMapRps: bareMap.requests.average,
+      meRps: me.route,
+      bareRps: me.bare,
+      meRatio: me.ratio,
+      mapRps: map.route,
+      bareMapRps: map.bare,
+      mapRatio: map.ratio,
       mapBytes: mapBody.length,
       cycleP99Ms: played.latency.p99,
       cycleP50Ms: played.latency.p50,

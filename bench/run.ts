@@ -118,13 +118,13 @@ try {
     await newStudent(server.url, 999);
     const l = await measureLoad(server.url);
     json.load = l;
-    const me = l.meRps / l.bareRps;
-    const map = l.mapRps / l.bareMapRps;
+    const me = l.meRatio;
+    const map = l.mapRatio;
     rows.push([
       'GET /auth/me / bare route',
       `${(me * 100).toFixed(0)} %`,
       '>= 40 %',
-      `${verdict(me >= 0.4)} ${l.meRps.toFixed(0)} vs ${l.bareRps.toFixed(0)} req/s`,
+      `${verdict(me >= 0.4)} ${l.meRps.toFixed(0)} vs ${l.bareRps.toFixed(0)} req/s (medians of ${process.env.BENCH_ROUNDS ?? 3} rounds)`,
     ]);
     rows.push([
       `GET /content/map / bare (${(l.mapBytes / 1024).toFixed(0)} KB)`,
