@@ -64,7 +64,7 @@ if (process.argv[1] === self && (mode === 'load' || mode === 'rules')) {
   const zones = zoneIds.map((id) => JSON.parse(readFileSync(zoneFile(id, dir), 'utf8')) as Zone);
   const start = performance.now();
   if (mode === 'load') loadContent({ dir, allowMissingZones: true });
-  else for (const zone of zones) checkZone(zone, zone.id, { bank: true, giveaways: true });
+  else for (const zone of zones) checkZone(zone, zone.id, { bank: true, giveaways: true, siblings: true });
   console.log(performance.now() - start);
 } else if (process.argv[1] === self) {
   console.log(measureContent());

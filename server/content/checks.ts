@@ -230,6 +230,17 @@ const isSentenceLike = (text: string): boolean => sentenceWords(text).length >= 
  * answer and its accepted orders, and each passage sentence that held a blank, filled by its key.
  */
 export function solvedSentences(q: Rec): string[] {
+  const known = solvedMemo?.get(q);
+  if (known !== undefined) return known;
+  const found = findSolved(q);
+  solvedMemo?.set(q, found);
+  return found;
+}
+
+/** While a zone is checked: each question's solved sentences, worked out once for every rule that asks. */
+let solvedMemo: WeakMap<Rec, string[]> | undefined;
+
+function findSolved(q: Rec): string[] {
   const out: string[] = [];
   const addFilled = (text: unknown, fill: unknown) => {
     const filled = filledIn(text, fill);
@@ -328,6 +339,157 @@ function checkNoGiveaway(r: Report, where: string, q: Rec): void {
     } else if (q.type === 'fill' && isText(q.answer) && holdsWord(hint, q.answer)) {
       r.add(`${where} hints[${i}]`, `names the key "${q.answer}": lead to it by its rule instead`);
     }
+  });
+}
+
+/**
+ * Zones whose explanation examples are held to the level-wide rule below (no example solves another question
+ * of the level or its follow-up, nor is one of those with a word or two swapped). A zone joins this list once
+ * its content passes it; `npx tsx server/content/siblings.ts zoneN` lists a zone's offenders.
+ */
+export const siblingCheckedZones: readonly ZoneId[] = [];
+
+/**
+ * An example this many word edits from a sibling's solved sentence or closer is that sentence reworded
+ * (a name or a noun swapped); between two sentences of `siblingLongWords` words or more, `siblingLongMaxEdits`
+ * ("The boy whose bike was stolen went to the police." and "The girl whose bike was stolen went to the
+ * police station."). Further apart, two sentences only share the frame of the rule they show.
+ */
+const siblingMaxEdits = 1;
+const siblingLongWords = 8;
+const siblingLongMaxEdits = 2;
+
+/** The word edits within which `a` and `b` count as one sentence reworded (0: only the same sentence). */
+function rewordEdits(a: number, b: number): number {
+  if (Math.min(a, b) >= siblingLongWords) return siblingLongMaxEdits;
+  return Math.max(a, b) >= minPieceWords ? siblingMaxEdits : 0;
+}
+
+/** A sentence prepared once for every comparison of the level: its words as frames are compared, and spaced. */
+interface WordForm {
+  words: string[];
+  spaced: string;
+  set: Set<string>;
+}
+
+/** The words of a sentence without blanks as `frameWords` gives them, in one pass. */
+function plainWords(sentence: string): string[] {
+  return sentence
+    .replace(/（[^（）]*）/g, ' ')
+    .toLowerCase()
+    .replace(/['’]/g, '')
+    .split(/[^a-z0-9\u00c0-\u024f]+/)
+    .filter(Boolean);
+}
+
+function wordForm(sentence: string): WordForm {
+  const words = plainWords(sentence);
+  return { words, spaced: ` ${words.join(' ')} `, set: new Set(words) };
+}
+
+/**
+ * Are at least `need` of the words of `a` words of `b`? Every way of handing a sentence away needs that many
+ * (see `solvesOne`), and most pairs of a level's sentences fail it within their first few words.
+ */
+function sharesWords(a: WordForm, b: WordForm, need: number): boolean {
+  let misses = a.words.length - need;
+  if (misses < 0) return false;
+  for (const w of a.words) {
+    if (!b.set.has(w) && --misses < 0) return false;
+  }
+  return true;
+}
+
+/** What a child could copy from a sibling question: its solved sentences and its follow-up solved. */
+interface SiblingAnswers {
+  id: string;
+  question: WordForm[];
+  followUp: WordForm[];
+}
+
+function siblingAnswers(q: Rec): SiblingAnswers {
+  const f = isRecord(q.followUp) ? q.followUp : {};
+  const followUp = solvedSentences({ type: 'choice', q: f.q, options: f.options, answer: f.answer });
+  return { id: q.id as string, question: solvedSentences(q).map(wordForm), followUp: followUp.map(wordForm) };
+}
+
+/** The example as a whole and each of its sentences (a dialogue's turns) long enough to read as an answer. */
+function exampleForms(example: string): WordForm[] {
+  const whole = wordForm(example);
+  if (!/[.?!]\s|[—–]/.test(example)) return [whole];
+  const turns = sentencesOf(example)
+    .map(wordForm)
+    .filter((t) => t.words.length >= 3 && t.spaced !== whole.spaced);
+  return [whole, ...turns];
+}
+
+/**
+ * How an example hands away one of the solved sentences, compared word by word: one of its sentences is
+ * one of them, holds one of `minPieceWords` words or more, or is a piece of one that long ('solves'); or is
+ * one reworded within `rewordEdits` ('swaps'). Two three-word sentences one word apart ("It is red." and
+ * "It is new.", "Yes, he can." and "Yes, she can.") share no more than the short frame of the rule.
+ */
+function solvesOne(
+  forms: readonly WordForm[],
+  sentences: readonly WordForm[],
+): 'solves' | 'swaps' | undefined {
+  let how: 'swaps' | undefined;
+  for (const e of forms) {
+    for (const s of sentences) {
+      const shorter = Math.min(e.words.length, s.words.length);
+      const edits = rewordEdits(e.words.length, s.words.length);
+      // Being, holding or being a piece of `s` takes every word of the shorter; a rewording all but `edits`.
+      if (!sharesWords(e, s, shorter - edits)) continue;
+      if (e.spaced === s.spaced) return 'solves';
+      const long = shorter >= minPieceWords;
+      if (long && (e.spaced.includes(s.spaced) || s.spaced.includes(e.spaced))) return 'solves';
+      if (
+        how === undefined &&
+        edits > 0 &&
+        Math.abs(e.words.length - s.words.length) <= edits &&
+        editDistance(e.words, s.words) <= edits
+      ) {
+        how = 'swaps';
+      }
+    }
+  }
+  return how;
+}
+
+// A run draws up to ten questions of a level, and the explanation card is opened before answering: an example
+// that is another question of the level solved (or its follow-up solved, or either with a name or a noun
+// swapped) hands that question's answer away in the same run.
+function checkSiblings(r: Report, where: string, questions: readonly unknown[]): void {
+  const answers = questions.map((q) =>
+    isRecord(q) && typeof q.id === 'string' ? siblingAnswers(q) : undefined,
+  );
+  questions.forEach((q, at) => {
+    if (!isRecord(q) || answers[at] === undefined) return;
+    const e = q.explanation;
+    if (!isRecord(e) || !Array.isArray(e.examples)) return;
+    e.examples.forEach((example, i) => {
+      if (!isText(example) || !isSentenceLike(example)) return;
+      const forms = exampleForms(example);
+      for (const [other, sibling] of answers.entries()) {
+        if (other === at || sibling === undefined) continue;
+        const how = solvesOne(forms, sibling.question);
+        const followUp = how === undefined ? solvesOne(forms, sibling.followUp) : undefined;
+        if (how === undefined && followUp === undefined) continue;
+        const what =
+          how === 'solves'
+            ? `solves ${sibling.id}`
+            : how === 'swaps'
+              ? `is ${sibling.id} solved with a word or two swapped`
+              : followUp === 'solves'
+                ? `solves the follow-up of ${sibling.id}`
+                : `is the follow-up of ${sibling.id} solved with a word or two swapped`;
+        r.add(
+          `${where} questions[${at}] ${q.id} explanation.examples[${i}]`,
+          `"${example}" ${what}: show the rule with a sentence no question of the level asks`,
+        );
+        break;
+      }
+    });
   });
 }
 
@@ -753,6 +915,7 @@ function checkLevel(
       tally.followUpKeys.push(rec.followUp.answer as number);
     }
   });
+  if (rules.siblings) checkSiblings(r, where, level.questions);
   if (rules.bank) {
     for (const [point, n] of perPoint) {
       if (n < minQuestionsPerPoint) {
@@ -788,13 +951,25 @@ export interface ZoneCheckOptions {
   giveaways?: boolean;
   /** Hold the zone to the bank rules; by default, when it is in `bankCheckedZones`. */
   bank?: boolean;
+  /** Hold the zone to the level-wide example rule; by default, when it is in `siblingCheckedZones`. */
+  siblings?: boolean;
 }
 
 /** All rules for one zone file; `expectedId` is the zone the file is named after. */
 export function checkZone(zone: unknown, expectedId: ZoneId, options: ZoneCheckOptions = {}): string[] {
+  solvedMemo = new WeakMap();
+  try {
+    return checkZoneOnce(zone, expectedId, options);
+  } finally {
+    solvedMemo = undefined;
+  }
+}
+
+function checkZoneOnce(zone: unknown, expectedId: ZoneId, options: ZoneCheckOptions): string[] {
   const rules: Required<ZoneCheckOptions> = {
     giveaways: options.giveaways ?? giveawayCheckedZones.includes(expectedId),
     bank: options.bank ?? bankCheckedZones.includes(expectedId),
+    siblings: options.siblings ?? siblingCheckedZones.includes(expectedId),
   };
   const r = new Report();
   if (!isRecord(zone)) {

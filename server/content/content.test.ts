@@ -9,10 +9,11 @@ import {
   checkZone,
   giveawayCheckedZones,
   keepsFrame,
+  siblingCheckedZones,
 } from './checks';
 import { ContentError, diagnosticFile, loadContent, zoneFile } from './index';
 import { totalLevels, zoneIds, zoneLevelIds, zoneTopicCodes } from './syllabus';
-import type { DiagnosticFile, Level, Question, Zone, ZoneId } from './types';
+import type { ChoiceQuestion, DiagnosticFile, FollowUp, Level, Question, Zone, ZoneId } from './types';
 import { sentenceWords } from './words';
 
 const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
@@ -749,6 +750,81 @@ describe('the no-giveaway rules', () => {
     setUp(zone, 'choice').explanation.examples.unshift('I am a student.');
     const found = checkZone(zone, 'zone1').some((p) => p.includes('L1-1 explanation.examples[0]'));
     expect(found).toBe(giveawayCheckedZones.includes('zone1'));
+  });
+});
+
+describe('the level-wide example rule', () => {
+  const neutral = ['Zebras have black and white stripes.', 'Penguins cannot fly at all.'];
+  const sibling = /solves|solved with a word or two swapped/;
+  // L1 with examples that echo nothing, and siblings of L1-1 holding the sentences the cases echo.
+  const level = () => {
+    const z = structuredClone(base);
+    const [, l2, l3, l4, l5, l6] = levelOf(z, 1).questions as ChoiceQuestion[];
+    for (const q of levelOf(z, 1).questions) q.explanation.examples = [...neutral];
+    const choice = (q: ChoiceQuestion | FollowUp, stem: string, options: string[]) => {
+      Object.assign(q, { q: stem, options, answer: 0 });
+    };
+    choice(l2, 'She ___ my sister.', ['is', 'are', 'am']);
+    choice(l2.followUp, 'Grandma ___ seventy years old.', ['is', 'are']);
+    choice(l3, 'The girl whose bike ___ stolen went to the police station.', ['was', 'were', 'is']);
+    choice(l4, 'It ___ red.', ['is', 'are', 'am']);
+    choice(l5, 'There ___ a hole in my sock.', ['is', 'are', 'am']);
+    choice(l6.followUp, '— Is Tom at home? — He ___ be. His coat is here.', ['must', "can't"]);
+    return z;
+  };
+  const problemsFor = (example: string) => {
+    const z = level();
+    levelOf(z, 1).questions[0].explanation.examples[0] = example;
+    return checkZone(z, 'zone1', { siblings: true }).filter((p) => p.includes(' L1-1 ') && sibling.test(p));
+  };
+
+  const refused: [string, string, RegExp][] = [
+    ['a sibling question solved', 'She is my sister.', /"She is my sister\." solves L1-2: show the rule/],
+    [
+      'a sibling solved as the answer of a dialogue',
+      '— Who is that girl? — She is my sister.',
+      /solves L1-2/,
+    ],
+    ['a piece cut out of a sibling solved', 'The girl whose bike was stolen', /solves L1-3/],
+    ["a sibling's follow-up solved", 'Grandma is seventy years old.', /solves the follow-up of L1-2/],
+    [
+      'a sibling solved with a name swapped',
+      'She is my teacher.',
+      /is L1-2 solved with a word or two swapped/,
+    ],
+    [
+      "a sibling's follow-up with a word swapped",
+      'Grandpa is seventy years old.',
+      /follow-up of L1-2 solved/,
+    ],
+    [
+      'a long sibling sentence with two words swapped',
+      'The boy whose bike was stolen went to the police.',
+      /is L1-3 solved with a word or two swapped/,
+    ],
+  ];
+  it.each(refused)('refuses %s', (_name, example, message) => {
+    const problems = problemsFor(example);
+    expect(problems.join('\n')).toMatch(
+      new RegExp(`L1-1 explanation\\.examples\\[0\\]: .*${message.source}`),
+    );
+    expect(problems).toHaveLength(1);
+  });
+
+  it.each([
+    ['another sentence of the same frame', 'She is a nurse.'],
+    ['a three-word sentence one word from a sibling', 'It is new.'],
+    ['a sentence sharing only the frame of the rule', 'There is a map in my bag.'],
+    ['a short answer spelled across a word boundary', 'She must be in the garden.'],
+  ])('accepts %s', (_name, example) => {
+    expect(problemsFor(example)).toEqual([]);
+  });
+
+  it('holds only the listed zones to it unless asked', () => {
+    const z = level();
+    levelOf(z, 1).questions[0].explanation.examples[0] = 'She is my sister.';
+    const found = checkZone(z, 'zone1').some((p) => p.includes('L1-1 explanation.examples[0]'));
+    expect(found).toBe(siblingCheckedZones.includes('zone1'));
   });
 });
 
