@@ -347,7 +347,7 @@ function checkNoGiveaway(r: Report, where: string, q: Rec): void {
  * of the level or its follow-up, nor is one of those with a word or two swapped). A zone joins this list once
  * its content passes it; `npx tsx server/content/siblings.ts zoneN` lists a zone's offenders.
  */
-export const siblingCheckedZones: readonly ZoneId[] = ['zone1', 'zone3', 'zone4'];
+export const siblingCheckedZones: readonly ZoneId[] = ['zone1', 'zone3', 'zone4', 'zone5'];
 
 /**
  * An example this many word edits from a sibling's solved sentence or closer is that sentence reworded
