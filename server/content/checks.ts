@@ -344,8 +344,9 @@ function checkNoGiveaway(r: Report, where: string, q: Rec): void {
 
 /**
  * Zones whose explanation examples are held to the level-wide rule below (no example solves another question
- * of the level or its follow-up, nor is one of those with a word or two swapped). A zone joins this list once
- * its content passes it; `npx tsx server/content/siblings.ts zoneN` lists a zone's offenders.
+ * of the level or its follow-up, nor is one of those with a word or two swapped; nor is its own question's
+ * sentence reworded, nor holds or rewords its own follow-up solved). A zone joins this list once its content
+ * passes it; `npx tsx server/content/siblings.ts zoneN` lists a zone's offenders.
  */
 export const siblingCheckedZones: readonly ZoneId[] = ['zone1', 'zone3', 'zone4', 'zone5'];
 
@@ -456,6 +457,34 @@ function solvesOne(
   return how;
 }
 
+/**
+ * What the example gives away of its own question beyond what `checkNoGiveaway` and `checkFollowUpIsFresh`
+ * refuse: the question's sentence solved with a word or two swapped, or the follow-up solved held, cut into a
+ * piece or reworded (the card stands right above the follow-up).
+ */
+function ownGiveaway(
+  forms: readonly WordForm[],
+  own: SiblingAnswers,
+  q: Rec,
+  example: string,
+): string | undefined {
+  if (solvesOne(forms, own.question) === 'swaps') {
+    return "is the question's own sentence solved with a word or two swapped";
+  }
+  const how = solvesOne(forms, own.followUp);
+  if (how === undefined) return undefined;
+  const f = q.followUp as Rec;
+  const solved =
+    Array.isArray(f.options) && Number.isInteger(f.answer)
+      ? filledIn(f.q, f.options[f.answer as number])
+      : undefined;
+  // The follow-up solved itself is refused where the follow-up is checked.
+  if (solved !== undefined && sentenceKey(solved) === sentenceKey(example)) return undefined;
+  return how === 'solves'
+    ? 'holds the follow-up solved or a piece of it'
+    : 'is the follow-up solved with a word or two swapped';
+}
+
 // A run draws up to ten questions of a level, and the explanation card is opened before answering: an example
 // that is another question of the level solved (or its follow-up solved, or either with a name or a noun
 // swapped) hands that question's answer away in the same run.
@@ -470,6 +499,14 @@ function checkSiblings(r: Report, where: string, questions: readonly unknown[]):
     e.examples.forEach((example, i) => {
       if (!isText(example) || !isSentenceLike(example)) return;
       const forms = exampleForms(example);
+      const own = ownGiveaway(forms, answers[at] as SiblingAnswers, q, example);
+      if (own !== undefined) {
+        r.add(
+          `${where} questions[${at}] ${q.id} explanation.examples[${i}]`,
+          `"${example}" ${own}: show the rule in another sentence`,
+        );
+        return;
+      }
       for (const [other, sibling] of answers.entries()) {
         if (other === at || sibling === undefined) continue;
         const how = solvesOne(forms, sibling.question);

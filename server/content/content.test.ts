@@ -755,15 +755,17 @@ describe('the no-giveaway rules', () => {
 
 describe('the level-wide example rule', () => {
   const neutral = ['Zebras have black and white stripes.', 'Penguins cannot fly at all.'];
-  const sibling = /solves|solved with a word or two swapped/;
+  const sibling = /solves|solved with a word or two swapped|holds the follow-up solved/;
   // L1 with examples that echo nothing, and siblings of L1-1 holding the sentences the cases echo.
   const level = () => {
     const z = structuredClone(base);
-    const [, l2, l3, l4, l5, l6] = levelOf(z, 1).questions as ChoiceQuestion[];
+    const [l1, l2, l3, l4, l5, l6] = levelOf(z, 1).questions as ChoiceQuestion[];
     for (const q of levelOf(z, 1).questions) q.explanation.examples = [...neutral];
     const choice = (q: ChoiceQuestion | FollowUp, stem: string, options: string[]) => {
       Object.assign(q, { q: stem, options, answer: 0 });
     };
+    choice(l1, 'I ___ a student.', ['am', 'is', 'are']);
+    choice(l1.followUp, 'I ___ eleven years old.', ['am', 'is']);
     choice(l2, 'She ___ my sister.', ['is', 'are', 'am']);
     choice(l2.followUp, 'Grandma ___ seventy years old.', ['is', 'are']);
     choice(l3, 'The girl whose bike ___ stolen went to the police station.', ['was', 'were', 'is']);
@@ -803,7 +805,24 @@ describe('the level-wide example rule', () => {
       /is L1-3 solved with a word or two swapped/,
     ],
   ];
-  it.each(refused)('refuses %s', (_name, example, message) => {
+  const ownRefused: [string, string, RegExp][] = [
+    [
+      'its own sentence with a word swapped',
+      'I am a teacher.',
+      /is the question's own sentence solved with a word/,
+    ],
+    [
+      'its own follow-up solved inside a longer one',
+      'I am eleven years old, and Tom is nine.',
+      /holds the follow-up/,
+    ],
+    [
+      'its own follow-up with a word swapped',
+      'I am twelve years old.',
+      /is the follow-up solved with a word/,
+    ],
+  ];
+  it.each([...refused, ...ownRefused])('refuses %s', (_name, example, message) => {
     const problems = problemsFor(example);
     expect(problems.join('\n')).toMatch(
       new RegExp(`L1-1 explanation\\.examples\\[0\\]: .*${message.source}`),
@@ -818,6 +837,16 @@ describe('the level-wide example rule', () => {
     ['a short answer spelled across a word boundary', 'She must be in the garden.'],
   ])('accepts %s', (_name, example) => {
     expect(problemsFor(example)).toEqual([]);
+  });
+
+  it('leaves its own follow-up solved to the follow-up check, so it is reported once', () => {
+    const z = level();
+    levelOf(z, 1).questions[0].explanation.examples[0] = 'I am eleven years old.';
+    const problems = checkZone(z, 'zone1', { siblings: true }).filter((p) =>
+      p.includes(' L1-1 explanation.examples[0]'),
+    );
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/is the follow-up solved and gives its answer away/);
   });
 
   it('holds only the listed zones to it unless asked', () => {
