@@ -348,7 +348,7 @@ function checkNoGiveaway(r: Report, where: string, q: Rec): void {
  * sentence reworded, nor holds or rewords its own follow-up solved). A zone joins this list once its content
  * passes it; `npx tsx server/content/siblings.ts zoneN` lists a zone's offenders.
  */
-export const siblingCheckedZones: readonly ZoneId[] = ['zone1', 'zone3', 'zone4', 'zone5'];
+export const siblingCheckedZones: readonly ZoneId[] = ['zone1', 'zone2', 'zone3', 'zone4', 'zone5'];
 
 /**
  * An example this many word edits from a sibling's solved sentence or closer is that sentence reworded
