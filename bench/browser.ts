@@ -227,10 +227,16 @@ export async function measureBrowser(url: string, who: Signed, quizPath: string)
     ],
   });
   try {
-    const wireKB = await wireBytes(browser, url, who, quizPath);
-    const map = await mapAgainstStatic(browser, url, who);
-    const tapToPaintMs = await tapToPaint(browser, url, who, quizPath);
-    const second = await secondStart(browser, url, who);
+    // `BENCH_BROWSER=wire,map,tap,second` picks figures; one left out reads as not measured (NaN).
+    const picked = new Set((process.env.BENCH_BROWSER ?? 'wire,map,tap,second').split(','));
+    const wireKB = picked.has('wire') ? await wireBytes(browser, url, who, quizPath) : {};
+    const map = picked.has('map')
+      ? await mapAgainstStatic(browser, url, who)
+      : { levels: 0, appMs: Number.NaN, staticMs: Number.NaN };
+    const tapToPaintMs = picked.has('tap') ? await tapToPaint(browser, url, who, quizPath) : Number.NaN;
+    const second = picked.has('second')
+      ? await secondStart(browser, url, who)
+      : { frameMs: Number.NaN, fcpMs: Number.NaN };
     return {
       wireKB,
       mapLevels: map.levels,

@@ -75,24 +75,27 @@ try {
     for (const [page, kb] of Object.entries(b.wireKB))
       rows.push([`wire ${page}`, `${kb} KB`, '-', 'first visit, all requests']);
     const ratio = b.mapAppMs / b.mapStaticMs;
-    rows.push([
-      `map (${b.mapLevels} levels) vs static DOM`,
-      `${ratio.toFixed(2)}x`,
-      '<= 1.3x',
-      `${verdict(ratio <= 1.3)} app ${b.mapAppMs.toFixed(0)} ms, static ${b.mapStaticMs.toFixed(0)} ms`,
-    ]);
-    rows.push([
-      'answer tap to next paint, 4x CPU',
-      `${b.tapToPaintMs.toFixed(0)} ms`,
-      '<= 50 ms',
-      verdict(b.tapToPaintMs <= 50),
-    ]);
-    rows.push([
-      'second start, map frame (400 ms, 400 kbit/s)',
-      `${(b.secondStartFrameMs / 1000).toFixed(2)} s`,
-      '<= 0.25 s',
-      `${verdict(b.secondStartFrameMs <= 250)} FCP ${(b.secondStartFcpMs / 1000).toFixed(2)} s`,
-    ]);
+    if (b.mapLevels > 0)
+      rows.push([
+        `map (${b.mapLevels} levels) vs static DOM`,
+        `${ratio.toFixed(2)}x`,
+        '<= 1.3x',
+        `${verdict(ratio <= 1.3)} app ${b.mapAppMs.toFixed(0)} ms, static ${b.mapStaticMs.toFixed(0)} ms`,
+      ]);
+    if (!Number.isNaN(b.tapToPaintMs))
+      rows.push([
+        'answer tap to next paint, 4x CPU',
+        `${b.tapToPaintMs.toFixed(0)} ms`,
+        '<= 50 ms',
+        verdict(b.tapToPaintMs <= 50),
+      ]);
+    if (!Number.isNaN(b.secondStartFrameMs))
+      rows.push([
+        'second start, map frame (400 ms, 400 kbit/s)',
+        `${(b.secondStartFrameMs / 1000).toFixed(2)} s`,
+        '<= 0.25 s',
+        `${verdict(b.secondStartFrameMs <= 250)} FCP ${(b.secondStartFcpMs / 1000).toFixed(2)} s`,
+      ]);
   });
 
   await section('lighthouse', async () => {
