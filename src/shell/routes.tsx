@@ -1,48 +1,55 @@
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { useSession } from '../core/session';
 import { Fallback } from './Fallback';
+import { Screen, type ScreenModule, screenModule, useScreenArrivals } from './screenModule';
 
 // Every screen is its own module, loaded when its route is first shown.
-const Login = lazy(() => import('../screens/Login'));
-const ParentReport = lazy(() => import('../screens/ParentReport'));
-const ParentDashboard = lazy(() => import('../screens/ParentDashboard'));
-const ParentRegister = lazy(() => import('../screens/ParentRegister'));
-const Quiz = lazy(() => import('../screens/Quiz'));
-const Diagnostic = lazy(() => import('../screens/Diagnostic'));
-const PredictedTest = lazy(() => import('../screens/PredictedTest'));
-const Insight = lazy(() => import('../screens/Insight'));
-const StudyReport = lazy(() => import('../screens/StudyReport'));
-const Dungeon = lazy(() => import('../screens/Dungeon'));
-const DungeonPlay = lazy(() => import('../screens/DungeonPlay'));
-const DungeonResult = lazy(() => import('../screens/DungeonResult'));
-const MapScreen = lazy(() => import('../screens/Map'));
-const Dashboard = lazy(() => import('../screens/Dashboard'));
-const Homework = lazy(() => import('../screens/Homework'));
-const Growth = lazy(() => import('../screens/Growth'));
-const Wrongbook = lazy(() => import('../screens/Wrongbook'));
-const Achievement = lazy(() => import('../screens/Achievement'));
-const Profile = lazy(() => import('../screens/Profile'));
-const Collection = lazy(() => import('../screens/Collection'));
-const Quest = lazy(() => import('../screens/Quest'));
-const Parental = lazy(() => import('../screens/Parental'));
+const Login = screenModule(() => import('../screens/Login'));
+const ParentReport = screenModule(() => import('../screens/ParentReport'));
+const ParentDashboard = screenModule(() => import('../screens/ParentDashboard'));
+const ParentRegister = screenModule(() => import('../screens/ParentRegister'));
+const Quiz = screenModule(() => import('../screens/Quiz'));
+const Diagnostic = screenModule(() => import('../screens/Diagnostic'));
+const PredictedTest = screenModule(() => import('../screens/PredictedTest'));
+const Insight = screenModule(() => import('../screens/Insight'));
+const StudyReport = screenModule(() => import('../screens/StudyReport'));
+const Dungeon = screenModule(() => import('../screens/Dungeon'));
+const DungeonPlay = screenModule(() => import('../screens/DungeonPlay'));
+const DungeonResult = screenModule(() => import('../screens/DungeonResult'));
+const MapScreen = screenModule(() => import('../screens/Map'));
+const Dashboard = screenModule(() => import('../screens/Dashboard'));
+const Homework = screenModule(() => import('../screens/Homework'));
+const Growth = screenModule(() => import('../screens/Growth'));
+const Wrongbook = screenModule(() => import('../screens/Wrongbook'));
+const Achievement = screenModule(() => import('../screens/Achievement'));
+const Profile = screenModule(() => import('../screens/Profile'));
+const Collection = screenModule(() => import('../screens/Collection'));
+const Quest = screenModule(() => import('../screens/Quest'));
+const Parental = screenModule(() => import('../screens/Parental'));
 // The tab frame (tab bar, icons, status panel) is not needed to show the sign-in screen.
-const TabbedShell = lazy(() => import('./TabbedShell').then((module) => ({ default: module.TabbedShell })));
+const TabbedShell = screenModule(() =>
+  import('./TabbedShell').then((module) => ({ default: module.TabbedShell })),
+);
 
-type Screen = LazyExoticComponent<ComponentType>;
+/** The screens drawn inside the tab frame, by path. */
+const tabScreens: Readonly<Record<string, ScreenModule>> = {
+  '/map': MapScreen,
+  '/dashboard': Dashboard,
+  '/homework': Homework,
+  '/growth': Growth,
+  '/wrongbook': Wrongbook,
+  '/achievement': Achievement,
+  '/profile': Profile,
+  '/collection': Collection,
+  '/quest': Quest,
+};
 
 /** A full-screen module with the loading fallback. */
-function full(Module: Screen): ReactNode {
+function full(Module: ScreenModule): ReactNode {
   return (
     <Suspense fallback={<Fallback />}>
-      <Module />
+      <Screen of={Module} />
     </Suspense>
   );
 }
@@ -70,13 +77,17 @@ function RequireSignIn({ children }: { children: ReactNode }) {
 /** Every other path: the tabbed shell when signed in, else the sign-in screen without a return path. */
 function SignedInShell() {
   const token = useSession((s) => s.token);
+  const { pathname } = useLocation();
   if (!token) return <Navigate to="/login" replace />;
+  // The tab's own module is fetched beside the frame's rather than after it.
+  if (Object.hasOwn(tabScreens, pathname)) tabScreens[pathname].preload();
   return full(TabbedShell);
 }
 
-const guarded = (Module: Screen) => <RequireSignIn>{full(Module)}</RequireSignIn>;
+const guarded = (Module: ScreenModule) => <RequireSignIn>{full(Module)}</RequireSignIn>;
 
 export function AppRoutes() {
+  useScreenArrivals();
   return (
     <Routes>
       <Route path="/login" element={<SignedOutOnly key="login">{full(Login)}</SignedOutOnly>} />
@@ -95,15 +106,15 @@ export function AppRoutes() {
       <Route path="/dungeon/:type/result/:recordId" element={guarded(DungeonResult)} />
       <Route path="/parental" element={guarded(Parental)} />
       <Route element={<SignedInShell />}>
-        <Route path="/map" element={<MapScreen />} />
-        <Route path="/dashboard" element={<Dashboard />} />
-        <Route path="/homework" element={<Homework />} />
-        <Route path="/growth" element={<Growth />} />
-        <Route path="/wrongbook" element={<Wrongbook />} />
-        <Route path="/achievement" element={<Achievement />} />
-        <Route path="/profile" element={<Profile />} />
-        <Route path="/collection" element={<Collection />} />
-        <Route path="/quest" element={<Quest />} />
+        <Route path="/map" element={<Screen of={MapScreen} />} />
+        <Route path="/dashboard" element={<Screen of={Dashboard} />} />
+        <Route path="/homework" element={<Screen of={Homework} />} />
+        <Route path="/growth" element={<Screen of={Growth} />} />
+        <Route path="/wrongbook" element={<Screen of={Wrongbook} />} />
+        <Route path="/achievement" element={<Screen of={Achievement} />} />
+        <Route path="/profile" element={<Screen of={Profile} />} />
+        <Route path="/collection" element={<Screen of={Collection} />} />
+        <Route path="/quest" element={<Screen of={Quest} />} />
         <Route path="/" element={<Navigate to="/map" replace />} />
         <Route path="*" element={<Navigate to="/map" replace />} />
       </Route>
