@@ -119,18 +119,40 @@ describe('answers', () => {
     expect(feedback.hapticTap).toHaveBeenCalledTimes(3);
   });
 
-  it('bursts on every answer and clears the burst after its timers', async () => {
+  it('bursts with its click right after the frame of every answer and clears the burst after its timers', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     answerQuiz();
     const user = renderQuiz('/quiz/7', { advanceTimers: vi.advanceTimersByTime });
     await shown('1 / 2');
     await user.click(options()[0]);
+    expect(options()[0]).toHaveAttribute('aria-checked', 'true');
+    // One frame and the task after it.
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(feedback.playClick).toHaveBeenCalledTimes(1);
     const burst = screen.getByTestId('answer-burst');
     expect(burst.querySelectorAll('span[style]')).toHaveLength(12);
     expect(within(burst).getByText('+XP 蓄力')).toBeInTheDocument();
     expect(feedback.phraseTable.combo).toContain(burst.lastElementChild?.textContent);
     await act(() => vi.advanceTimersByTimeAsync(1100));
     expect(screen.queryByTestId('answer-burst')).not.toBeInTheDocument();
+  });
+
+  it('a child who leaves mid-feedback leaves no timer and no sound running behind', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    answerQuiz();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={testClient()}>{children}</QueryClientProvider>
+    );
+    const { result, unmount } = renderHook(() => useQuizRun('7', ''), { wrapper });
+    await waitFor(() => expect(result.current.view).toBe('play'));
+    act(() => result.current.answer({ questionIndex: 0, originalIndex: 20, selectedIndex: 1 }));
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    // What is left are the cache's own clean-ups, minutes away; the burst would have faded within 1.1 s.
+    const left = vi.getTimerCount();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(vi.getTimerCount()).toBe(left);
+    expect(feedback.playClick).not.toHaveBeenCalled();
   });
 
   it.each([

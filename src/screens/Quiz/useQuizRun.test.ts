@@ -67,8 +67,20 @@ describe('the run as a machine', () => {
     {
       name: 'a second answer to a question takes the first one’s place',
       from: at(playing({ answers: [first, second] })),
-      action: { type: 'answered', answer: { ...first, selectedIndex: 2 }, burst },
-      to: { phase: playing({ answers: [{ ...first, selectedIndex: 2 }, second] }), burst },
+      action: { type: 'answered', answer: { ...first, selectedIndex: 2 } },
+      to: { phase: playing({ answers: [{ ...first, selectedIndex: 2 }, second] }) },
+    },
+    {
+      name: 'a burst shows during play',
+      from: at(playing({ answers: [first] })),
+      action: { type: 'burst', burst },
+      to: { burst },
+    },
+    {
+      name: 'a burst that comes due once the result shows draws nothing on it',
+      from: at(resulted),
+      action: { type: 'burst', burst },
+      to: {},
     },
     {
       name: 'a fading timer clears its part of whatever burst shows',

@@ -2,7 +2,7 @@
 // empty beside loading. The requests go out from effects on entering `loading` and `submitting`, so a
 // second press while one is under way finds the machine already moved on and sends nothing.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useEffectEvent, useReducer } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { failureText } from '../../core/errors';
 import { ALWAYS_STALE } from '../../core/resources';
 import { practice } from '../../core/resources/practice';
@@ -14,6 +14,7 @@ import {
   type QuizAnswer,
 } from '../../core/resources/practiceRun';
 import { hapticTap, playClick, playRiseTwice } from '../../feedback';
+import { afterNextPaint } from './afterPaint';
 import { BURST_CLEAR_MS, type Burst, makeBurst } from './burst';
 import { playResult } from './resultSequence';
 import { newRequestId, recordAnswer } from './rules';
@@ -67,7 +68,8 @@ export type QuizRunAction =
   | { type: 'started'; run: PracticeRun }
   | { type: 'startFailed'; error: string }
   | { type: 'streaksRead'; count: number; best: number }
-  | { type: 'answered'; answer: QuizAnswer; burst: Burst }
+  | { type: 'answered'; answer: QuizAnswer }
+  | { type: 'burst'; burst: Burst }
   | { type: 'burstFaded'; part: 'particles' | 'text' | 'phrase' }
   | { type: 'moved'; by: -1 | 1 }
   | { type: 'submitted'; duration: number; clientRequestId: string }
@@ -118,11 +120,9 @@ export function quizRunReducer(state: QuizRunState, action: QuizRunAction): Quiz
       return { ...state, streak: { count: action.count, best: action.best } };
     case 'answered':
       if (!inPlay(phase)) return state;
-      return {
-        ...state,
-        phase: { ...phase, answers: recordAnswer(phase.answers, action.answer) },
-        burst: action.burst,
-      };
+      return { ...state, phase: { ...phase, answers: recordAnswer(phase.answers, action.answer) } };
+    case 'burst':
+      return inPlay(phase) ? { ...state, burst: action.burst } : state;
     case 'burstFaded': {
       // Each timer clears its part of whatever burst is showing when it fires, a later one included.
       const { burst } = state;
@@ -264,12 +264,48 @@ export function useQuizRun(levelId: string, assignmentId: string) {
     );
   }, [sending, run, levelId, assignmentId, send]);
 
-  const answer = useCallback((given: QuizAnswer) => {
-    playClick();
-    hapticTap();
-    dispatch({ type: 'answered', answer: given, burst: makeBurst() });
-    for (const [part, ms] of fading) setTimeout(() => dispatch({ type: 'burstFaded', part }), ms);
+  // What an answer set going (the burst's fading, its sound): called off when the screen goes, so a child
+  // who leaves mid-feedback leaves nothing running behind.
+  const pending = useRef(new Set<() => void>());
+  useEffect(() => {
+    const calls = pending.current;
+    return () => {
+      for (const cancel of calls) cancel();
+      calls.clear();
+    };
   }, []);
+  const schedule = useCallback((start: (done: () => void) => () => void) => {
+    const calls = pending.current;
+    const cancel = start(() => calls.delete(cancel));
+    calls.add(cancel);
+  }, []);
+
+  const answer = useCallback(
+    (given: QuizAnswer) => {
+      // The question view shows the tapped choice at once, from its own state. What the run keeps of it
+      // (the header's dot, the way on) follows as a transition, and the burst, the click and the buzz
+      // right after the frame: redrawing the whole screen, drawing the sparks and waking the audio
+      // output each took longer than a frame on a slow phone, and held the tapped choice back.
+      startTransition(() => dispatch({ type: 'answered', answer: given }));
+      schedule((done) =>
+        afterNextPaint(() => {
+          done();
+          dispatch({ type: 'burst', burst: makeBurst() });
+          playClick();
+          hapticTap();
+          for (const [part, ms] of fading)
+            schedule((faded) => {
+              const timer = setTimeout(() => {
+                faded();
+                dispatch({ type: 'burstFaded', part });
+              }, ms);
+              return () => clearTimeout(timer);
+            });
+        }),
+      );
+    },
+    [schedule],
+  );
 
   return {
     state,
