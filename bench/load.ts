@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import autocannon, { type Context } from 'autocannon';
 import { loadContent } from '../server/content';
 import { answersFor } from '../server/seedPractice';
-import { startBare } from './server';
+import { cpuMicros, type Running, startBare } from './server';
 
 const API = '/api/v1';
 
@@ -25,6 +25,8 @@ export interface LoadFigures {
   cycleRps: number;
   cycleErrors: number;
   bareP99Ms: number;
+  /** Server CPU time per request (µs, every thread), where the system tells it. */
+  cpuUs: { me?: number; bare?: number; map?: number; bareMap?: number; cycle?: number };
 }
 
 async function post(url: string, path: string, body: unknown, token?: string) {
@@ -49,8 +51,29 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 /** Rounds of each throughput pair; a loaded machine moves both sides of a round alike. */
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 
-async function rps(url: string, headers: Record<string, string> = {}, duration = seconds) {
-  const result = await autocannon({ url, connections: 10, duration, headers });
+/** Adds up a server's CPU time and the requests it answered over several runs. */
+class CpuTally {
+  private micros = 0;
+  private requests = 0;
+  private known = true;
+  constructor(private readonly pid: number | undefined) {}
+  async over<T extends { requests: { total: number } }>(run: () => Promise<T>): Promise<T> {
+    const before = cpuMicros(this.pid);
+    const result = await run();
+    const after = cpuMicros(this.pid);
+    if (before === undefined || after === undefined) this.known = false;
+    else this.micros += after - before;
+    this.requests += result.requests.total;
+    return result;
+  }
+  perRequest(): number | undefined {
+    return this.known && this.requests > 0 ? this.micros / this.requests : undefined;
+  }
+}
+
+async function rps(url: string, headers: Record<string, string> = {}, duration = seconds, cpu?: CpuTally) {
+  const run = () => autocannon({ url, connections: 10, duration, headers });
+  const result = cpu ? await cpu.over(run) : await run();
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
   return result.requests.average;
@@ -63,20 +86,34 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * take turns for `rounds` rounds of `seconds / rounds` each, so a change in the machine's load during the
  * run falls on both sides. Answers the medians, and the median of the rounds' ratios.
  */
-async function pair(bareUrl: string, url: string, headers: Record<string, string>) {
+async function pair(
+  bareUrl: string,
+  url: string,
+  headers: Record<string, string>,
+  pids: { bare: number | undefined; server: number | undefined },
+) {
   await rps(bareUrl, {}, 2);
   await rps(url, headers, 2);
   const bare: number[] = [];
   const route: number[] = [];
+  const bareCpu = new CpuTally(pids.bare);
+  const routeCpu = new CpuTally(pids.server);
   const duration = Math.max(2, Math.round(seconds / rounds));
   for (let round = 0; round < rounds; round++) {
-    bare.push(await rps(bareUrl, {}, duration));
-    route.push(await rps(url, headers, duration));
+    bare.push(await rps(bareUrl, {}, duration, bareCpu));
+    route.push(await rps(url, headers, duration, routeCpu));
   }
-  return { bare: median(bare), route: median(route), ratio: median(route.map((r, i) => r / bare[i])) };
+  return {
+    bare: median(bare),
+    route: median(route),
+    ratio: median(route.map((r, i) => r / bare[i])),
+    bareCpuUs: bareCpu.perRequest(),
+    routeCpuUs: routeCpu.perRequest(),
+  };
 }
 
-export async function measureLoad(url: string): Promise<LoadFigures> {
+export async function measureLoad(server: Running): Promise<LoadFigures> {
+  const { url } = server;
   const token = await newStudent(url, 0);
   const auth = { authorization: `Bearer ${token}` };
   const mapRes = await fetch(`${url}${API}/content/map`, { headers: auth });
@@ -85,8 +122,9 @@ export async function measureLoad(url: string): Promise<LoadFigures> {
   writeFileSync(mapFile, mapBody);
   const bare = await startBare(mapFile);
   try {
-    const me = await pair(`${bare.url}/bare`, `${url}${API}/auth/me`, auth);
-    const map = await pair(`${bare.url}/bare-map`, `${url}${API}/content/map`, auth);
+    const pids = { bare: bare.pid, server: server.pid };
+    const me = await pair(`${bare.url}/bare`, `${url}${API}/auth/me`, auth, pids);
+    const map = await pair(`${bare.url}/bare-map`, `${url}${API}/content/map`, auth, pids);
 
     // 20 students at once, each starting level 1 and submitting it answered right, over and over.
     const content = loadContent();
@@ -136,7 +174,8 @@ export async function measureLoad(url: string): Promise<LoadFigures> {
         ],
       });
     await cycle(2);
-    const played = await cycle(seconds);
+    const cycleCpu = new CpuTally(server.pid);
+    const played = await cycleCpu.over(() => cycle(seconds));
     const bareLatency = await autocannon({ url: `${bare.url}/bare`, connections: 20, duration: seconds });
     return {
       meRps: me.route,
@@ -151,6 +190,13 @@ export async function measureLoad(url: string): Promise<LoadFigures> {
       cycleRps: played.requests.average,
       cycleErrors: played.errors + played.non2xx,
       bareP99Ms: bareLatency.latency.p99,
+      cpuUs: {
+        me: me.routeCpuUs,
+        bare: me.bareCpuUs,
+        map: map.routeCpuUs,
+        bareMap: map.bareCpuUs,
+        cycle: cycleCpu.perRequest(),
+      },
     };
   } finally {
     await bare.stop();

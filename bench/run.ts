@@ -119,27 +119,29 @@ try {
 
   await section('load', async () => {
     await newStudent(server.url, 999);
-    const l = await measureLoad(server.url);
+    const l = await measureLoad(server);
     json.load = l;
     const me = l.meRatio;
     const map = l.mapRatio;
+    const cpu = (us: number | undefined) =>
+      us === undefined ? '' : `; server CPU ${us.toFixed(0)} µs/request`;
     rows.push([
       'GET /auth/me / bare route',
       `${(me * 100).toFixed(0)} %`,
       '>= 40 %',
-      `${verdict(me >= 0.4)} ${l.meRps.toFixed(0)} vs ${l.bareRps.toFixed(0)} req/s (medians of ${process.env.BENCH_ROUNDS ?? 3} rounds)`,
+      `${verdict(me >= 0.4)} ${l.meRps.toFixed(0)} vs ${l.bareRps.toFixed(0)} req/s (medians of ${process.env.BENCH_ROUNDS ?? 3} rounds)${cpu(l.cpuUs.me)}${l.cpuUs.bare === undefined ? '' : `, bare ${l.cpuUs.bare.toFixed(0)}`}`,
     ]);
     rows.push([
       `GET /content/map / bare (${(l.mapBytes / 1024).toFixed(0)} KB)`,
       `${(map * 100).toFixed(0)} %`,
       '>= 60 %',
-      `${verdict(map >= 0.6)} ${l.mapRps.toFixed(0)} vs ${l.bareMapRps.toFixed(0)} req/s`,
+      `${verdict(map >= 0.6)} ${l.mapRps.toFixed(0)} vs ${l.bareMapRps.toFixed(0)} req/s${cpu(l.cpuUs.map)}${l.cpuUs.bareMap === undefined ? '' : `, bare ${l.cpuUs.bareMap.toFixed(0)}`}`,
     ]);
     rows.push([
       'start+submit, 20 students, p99',
       `${l.cycleP99Ms} ms`,
       '<= 20 ms',
-      `${verdict(l.cycleP99Ms <= 20)} p50 ${l.cycleP50Ms} ms, ${l.cycleRps.toFixed(0)} req/s, errors ${l.cycleErrors}; bare p99 ${l.bareP99Ms} ms`,
+      `${verdict(l.cycleP99Ms <= 20)} p50 ${l.cycleP50Ms} ms, ${l.cycleRps.toFixed(0)} req/s, errors ${l.cycleErrors}; bare p99 ${l.bareP99Ms} ms${cpu(l.cpuUs.cycle)}`,
     ]);
   });
 } finally {
