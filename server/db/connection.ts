@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { type CheckpointerOptions, startCheckpointer } from './checkpointer';
 
 export type Db = Database.Database;
 
@@ -27,17 +28,58 @@ function cacheStatements(db: Db): void {
   db.prepare = cached as Db['prepare'];
 }
 
+/** SQLite's own threshold, used again if the checkpoint worker is lost. */
+const AUTOCHECKPOINT_PAGES = 1000;
+/** A log that grew under a burst of writes is cut back to this size when it starts over. */
+const WAL_SIZE_LIMIT = 16 * 1024 * 1024;
+
+export interface OpenOptions {
+  /** Settings of the checkpoint worker (file databases only). */
+  checkpoints?: CheckpointerOptions;
+}
+
 /**
  * Opens the database file (or `:memory:`) with the settings every connection uses:
  * write-ahead log, enforced foreign keys, a busy timeout instead of immediate SQLITE_BUSY, and
- * statements prepared once per connection.
+ * statements prepared once per connection. A file database has its WAL checkpoints run by a worker
+ * thread (see checkpointer.ts) instead of inside whichever request crosses the threshold; closing the
+ * connection stops the worker first.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, options: OpenOptions = {}): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   cacheStatements(db);
+  if (!db.memory) checkpointInBackground(db, options.checkpoints);
   return db;
+}
+
+function checkpointInBackground(db: Db, options: CheckpointerOptions | undefined): void {
+  db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
+  const checkpointer = startCheckpointer(
+    db.name,
+    () => {
+      if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
+    },
+    options,
+  );
+  db.pragma('wal_autocheckpoint = 0');
+  const close = db.close.bind(db);
+  db.close = () => {
+    checkpointer.stop();
+    return close();
+  };
+  checkpoints.set(db, checkpointer);
+}
+
+const checkpoints = new WeakMap<Db, ReturnType<typeof startCheckpointer>>();
+
+/**
+ * Runs a checkpoint of `db` on its worker now and waits for it (for tests and maintenance); undefined
+ * for a database without a worker.
+ */
+export function checkpointNow(db: Db) {
+  return checkpoints.get(db)?.checkpointNow();
 }

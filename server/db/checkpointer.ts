@@ -1,0 +1,172 @@
+// Moves WAL checkpoints off the thread that serves requests. Left to SQLite, the connection that commits
+// the transaction crossing the WAL's page threshold copies the log into the database file and syncs both
+// files right there, inside that request; every request queued behind it waits the same milliseconds.
+// Here a worker thread with its own connection to the same file runs the checkpoints, and the serving
+// connection never starts one.
+//
+// A passive checkpoint copies what it can beside a writer, but a log only starts over from its beginning
+// when a transaction begins with every frame already copied, which steady writes from the serving
+// thread may never allow. Past `restartFrames` the worker therefore asks for a restarting checkpoint:
+// writers wait (through their busy timeout) while it copies the few frames the passive rounds left and
+// syncs, and the next write starts the log over. Durability is SQLite's own: a commit is in the log
+// before it returns, and a checkpoint only copies committed frames, so a process that is killed at any
+// point loses nothing that was committed.
+
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+
+export interface CheckpointerOptions {
+  /** How long the worker rests between passive checkpoints. */
+  intervalMs?: number;
+  /** Frames in the log past which a checkpoint waits for writers so the log can start over. */
+  restartFrames?: number;
+}
+
+/** What the last checkpoint found: frames in the log, frames copied into the database, and the mode. */
+export interface CheckpointResult {
+  logFrames: number;
+  copiedFrames: number;
+  restarted: boolean;
+}
+
+export interface Checkpointer {
+  /** Runs a checkpoint on the worker now and waits for it; undefined when the worker is gone. */
+  checkpointNow(): CheckpointResult | undefined;
+  /** Stops the worker and waits until it has closed its connection. */
+  stop(): void;
+}
+
+export const CHECKPOINT_INTERVAL_MS = 100;
+/** 16384 frames are 64 MB of log at the default 4 KB page. */
+export const RESTART_FRAMES = 16_384;
+/** How long `stop` and `checkpointNow` wait for the worker before giving up on it. */
+const WAIT_MS = 10_000;
+
+// Slots of the shared control array.
+const REQUESTED = 0; // checkpoints asked for by `checkpointNow`, counted
+const SERVED = 1; // the last request the worker has answered
+const STOP = 2; // 1 once the worker is to stop
+const STOPPED = 3; // 1 once the worker has closed its connection
+const LOG = 4;
+const COPIED = 5;
+const RESTARTED = 6;
+const SLOTS = 7;
+
+// Plain CommonJS run with `eval`, so the worker needs no loader for TypeScript. It sleeps on the control
+// array instead of an event loop: a wake-up is either a request, a stop, or the end of the rest.
+const workerSource = `
+const { workerData } = require('node:worker_threads');
+const { file, ctl, intervalMs, restartFrames } = workerData;
+const [REQUESTED, SERVED, STOP, STOPPED, LOG, COPIED, RESTARTED] = workerData.slots;
+let db;
+try {
+  const Database = require(workerData.driver);
+  db = new Database(file, { fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  db.pragma('synchronous = NORMAL');
+  let served = Atomics.load(ctl, SERVED);
+  for (;;) {
+    const asked = Atomics.load(ctl, REQUESTED);
+    if (asked === served && Atomics.load(ctl, STOP) === 0) Atomics.wait(ctl, REQUESTED, asked, intervalMs);
+    if (Atomics.load(ctl, STOP) !== 0) break;
+    const request = Atomics.load(ctl, REQUESTED);
+    let result = { log: -1, checkpointed: -1 };
+    let restarted = 0;
+    try {
+      result = db.pragma('wal_checkpoint(PASSIVE)')[0];
+      if (result.log >= restartFrames) {
+        result = db.pragma('wal_checkpoint(RESTART)')[0];
+        restarted = 1;
+      }
+    } catch {
+      // A busy or failed round is tried again on the next one.
+    }
+    if (request !== served) {
+      Atomics.store(ctl, LOG, result.log);
+      Atomics.store(ctl, COPIED, result.checkpointed);
+      Atomics.store(ctl, RESTARTED, restarted);
+      served = request;
+      Atomics.store(ctl, SERVED, served);
+      Atomics.notify(ctl, SERVED);
+    }
+  }
+} finally {
+  try {
+    db?.close();
+  } finally {
+    Atomics.store(ctl, STOPPED, 1);
+    Atomics.notify(ctl, STOPPED);
+    Atomics.notify(ctl, SERVED);
+  }
+}
+`;
+
+const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+
+/**
+ * Starts the checkpoint worker on the database `file` (already in WAL mode). `onLost` is called, on the
+ * event loop, if the worker ends without being stopped, so the caller can let SQLite checkpoint again.
+ */
+export function startCheckpointer(
+  file: string,
+  onLost: (error?: unknown) => void,
+  { intervalMs = CHECKPOINT_INTERVAL_MS, restartFrames = RESTART_FRAMES }: CheckpointerOptions = {},
+): Checkpointer {
+  const ctl = new Int32Array(new SharedArrayBuffer(SLOTS * Int32Array.BYTES_PER_ELEMENT));
+  const worker = new Worker(workerSource, {
+    eval: true,
+    workerData: {
+      driver,
+      file,
+      ctl,
+      intervalMs,
+      restartFrames,
+      slots: [REQUESTED, SERVED, STOP, STOPPED, LOG, COPIED, RESTARTED],
+    },
+  });
+  // The worker never keeps the process alive; `stop` is what ends it in an orderly way.
+  worker.unref();
+  let alive = true;
+  let stopping = false;
+  let failure: unknown;
+  worker.on('error', (error) => {
+    failure = error;
+  });
+  worker.on('exit', () => {
+    alive = false;
+    if (!stopping) onLost(failure);
+  });
+
+  /** Waits until slot `index` no longer holds `value`; false when the wait ran out. */
+  const waitWhile = (index: number, value: number) => {
+    const deadline = Date.now() + WAIT_MS;
+    while (Atomics.load(ctl, index) === value) {
+      const left = deadline - Date.now();
+      if (left <= 0 || Atomics.load(ctl, STOPPED) === 1) return Atomics.load(ctl, index) !== value;
+      Atomics.wait(ctl, index, value, Math.min(left, 50));
+    }
+    return true;
+  };
+
+  return {
+    checkpointNow() {
+      if (!alive || stopping || Atomics.load(ctl, STOPPED) === 1) return undefined;
+      const before = Atomics.load(ctl, SERVED);
+      Atomics.add(ctl, REQUESTED, 1);
+      Atomics.notify(ctl, REQUESTED);
+      if (!waitWhile(SERVED, before)) return undefined;
+      return {
+        logFrames: Atomics.load(ctl, LOG),
+        copiedFrames: Atomics.load(ctl, COPIED),
+        restarted: Atomics.load(ctl, RESTARTED) === 1,
+      };
+    },
+    stop() {
+      if (stopping) return;
+      stopping = true;
+      Atomics.store(ctl, STOP, 1);
+      Atomics.notify(ctl, REQUESTED);
+      if (alive && !waitWhile(STOPPED, 0)) void worker.terminate();
+    },
+  };
+}
