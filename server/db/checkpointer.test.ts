@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { checkpointNow, type Db, openDatabase } from './connection';
+import { checkpointNow, type Db, openDatabase, restartLog } from './connection';
 
 const dirs: string[] = [];
 const open: Db[] = [];
@@ -38,12 +38,13 @@ describe('WAL checkpoints run on a worker thread, not in the request that commit
     expect(done?.copiedFrames).toBe(done?.logFrames);
   });
 
-  it('waits for writers once the log passes the restart threshold, after which the log starts over', () => {
+  it('reports a log past the restart threshold, and a restart from the serving connection starts it over', () => {
     const { db, write } = fileDatabase({ checkpoints: { restartFrames: 100 } });
     write(5);
-    expect(checkpointNow(db)).toMatchObject({ restarted: false });
+    expect(checkpointNow(db)).toMatchObject({ long: false });
     write(120);
-    expect(checkpointNow(db)).toMatchObject({ restarted: true });
+    expect(checkpointNow(db)).toMatchObject({ long: true });
+    expect(restartLog(db)).toBe(true);
     // The next commit writes from the start of the log: only its own frames are in it.
     write(1);
     expect(checkpointNow(db)?.logFrames).toBeLessThan(5);

@@ -6,11 +6,11 @@
 //
 // A passive checkpoint copies what it can beside a writer, but a log only starts over from its beginning
 // when a transaction begins with every frame already copied, which steady writes from the serving
-// thread may never allow. Past `restartFrames` the worker therefore asks for a restarting checkpoint:
-// writers wait (through their busy timeout) while it copies the few frames the passive rounds left and
-// syncs, and the next write starts the log over. Durability is SQLite's own: a commit is in the log
-// before it returns, and a checkpoint only copies committed frames, so a process that is killed at any
-// point loses nothing that was committed.
+// thread may never allow. When a round finds the log past `restartFrames`, the worker tells the serving
+// thread, which runs one restarting checkpoint itself between two requests: it is the only writer, so
+// nothing waits on a lock, and what is left to copy is only what came in since the worker's round.
+// Durability is SQLite's own: a commit is in the log before it returns, and a checkpoint only copies
+// committed frames, so a process that is killed at any point loses nothing that was committed.
 
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
@@ -18,15 +18,16 @@ import { Worker } from 'node:worker_threads';
 export interface CheckpointerOptions {
   /** How long the worker rests between passive checkpoints. */
   intervalMs?: number;
-  /** Frames in the log past which a checkpoint waits for writers so the log can start over. */
+  /** Frames in the log past which the serving thread is asked to start the log over. */
   restartFrames?: number;
 }
 
-/** What the last checkpoint found: frames in the log, frames copied into the database, and the mode. */
+/** What a checkpoint found: frames in the log and how many of them are in the database file. */
 export interface CheckpointResult {
   logFrames: number;
   copiedFrames: number;
-  restarted: boolean;
+  /** Whether the log had grown past the restart threshold. */
+  long: boolean;
 }
 
 export interface Checkpointer {
@@ -37,7 +38,7 @@ export interface Checkpointer {
 }
 
 export const CHECKPOINT_INTERVAL_MS = 100;
-/** 16384 frames are 64 MB of log at the default 4 KB page. */
+/** 16384 frames are 64 MB of log at the default 4 KB page; only steady writes without a pause get there. */
 export const RESTART_FRAMES = 16_384;
 /** How long `stop` and `checkpointNow` wait for the worker before giving up on it. */
 const WAIT_MS = 10_000;
@@ -49,15 +50,15 @@ const STOP = 2; // 1 once the worker is to stop
 const STOPPED = 3; // 1 once the worker has closed its connection
 const LOG = 4;
 const COPIED = 5;
-const RESTARTED = 6;
+const LONG = 6;
 const SLOTS = 7;
 
 // Plain CommonJS run with `eval`, so the worker needs no loader for TypeScript. It sleeps on the control
 // array instead of an event loop: a wake-up is either a request, a stop, or the end of the rest.
 const workerSource = `
-const { workerData } = require('node:worker_threads');
+const { workerData, parentPort } = require('node:worker_threads');
 const { file, ctl, intervalMs, restartFrames } = workerData;
-const [REQUESTED, SERVED, STOP, STOPPED, LOG, COPIED, RESTARTED] = workerData.slots;
+const [REQUESTED, SERVED, STOP, STOPPED, LOG, COPIED, LONG] = workerData.slots;
 let db;
 try {
   const Database = require(workerData.driver);
@@ -71,20 +72,17 @@ try {
     if (Atomics.load(ctl, STOP) !== 0) break;
     const request = Atomics.load(ctl, REQUESTED);
     let result = { log: -1, checkpointed: -1 };
-    let restarted = 0;
     try {
       result = db.pragma('wal_checkpoint(PASSIVE)')[0];
-      if (result.log >= restartFrames) {
-        result = db.pragma('wal_checkpoint(RESTART)')[0];
-        restarted = 1;
-      }
     } catch {
       // A busy or failed round is tried again on the next one.
     }
+    const long = result.log >= restartFrames ? 1 : 0;
+    if (long) parentPort.postMessage('restart');
     if (request !== served) {
       Atomics.store(ctl, LOG, result.log);
       Atomics.store(ctl, COPIED, result.checkpointed);
-      Atomics.store(ctl, RESTARTED, restarted);
+      Atomics.store(ctl, LONG, long);
       served = request;
       Atomics.store(ctl, SERVED, served);
       Atomics.notify(ctl, SERVED);
@@ -103,13 +101,20 @@ try {
 
 const driver = createRequire(import.meta.url).resolve('better-sqlite3');
 
+export interface CheckpointerEvents {
+  /** A round found the log past the restart threshold. */
+  onLong: () => void;
+  /** The worker ended without being stopped; the caller can let SQLite checkpoint again. */
+  onLost: (error?: unknown) => void;
+}
+
 /**
- * Starts the checkpoint worker on the database `file` (already in WAL mode). `onLost` is called, on the
- * event loop, if the worker ends without being stopped, so the caller can let SQLite checkpoint again.
+ * Starts the checkpoint worker on the database `file` (already in WAL mode). The events are called on
+ * the event loop of the thread that started it.
  */
 export function startCheckpointer(
   file: string,
-  onLost: (error?: unknown) => void,
+  { onLong, onLost }: CheckpointerEvents,
   { intervalMs = CHECKPOINT_INTERVAL_MS, restartFrames = RESTART_FRAMES }: CheckpointerOptions = {},
 ): Checkpointer {
   const ctl = new Int32Array(new SharedArrayBuffer(SLOTS * Int32Array.BYTES_PER_ELEMENT));
@@ -121,7 +126,7 @@ export function startCheckpointer(
       ctl,
       intervalMs,
       restartFrames,
-      slots: [REQUESTED, SERVED, STOP, STOPPED, LOG, COPIED, RESTARTED],
+      slots: [REQUESTED, SERVED, STOP, STOPPED, LOG, COPIED, LONG],
     },
   });
   // The worker never keeps the process alive; `stop` is what ends it in an orderly way.
@@ -129,6 +134,9 @@ export function startCheckpointer(
   let alive = true;
   let stopping = false;
   let failure: unknown;
+  worker.on('message', () => {
+    if (!stopping) onLong();
+  });
   worker.on('error', (error) => {
     failure = error;
   });
@@ -158,7 +166,7 @@ export function startCheckpointer(
       return {
         logFrames: Atomics.load(ctl, LOG),
         copiedFrames: Atomics.load(ctl, COPIED),
-        restarted: Atomics.load(ctl, RESTARTED) === 1,
+        long: Atomics.load(ctl, LONG) === 1,
       };
     },
     stop() {

@@ -28,6 +28,7 @@ function cacheStatements(db: Db): void {
   db.prepare = cached as Db['prepare'];
 }
 
+const BUSY_TIMEOUT_MS = 5000;
 /** SQLite's own threshold, used again if the checkpoint worker is lost. */
 const AUTOCHECKPOINT_PAGES = 1000;
 /** A log that grew under a burst of writes is cut back to this size when it starts over. */
@@ -49,7 +50,7 @@ export function openDatabase(file: string, options: OpenOptions = {}): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma('synchronous = NORMAL');
   cacheStatements(db);
   if (!db.memory) checkpointInBackground(db, options.checkpoints);
@@ -60,8 +61,11 @@ function checkpointInBackground(db: Db, options: CheckpointerOptions | undefined
   db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
   const checkpointer = startCheckpointer(
     db.name,
-    () => {
-      if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
+    {
+      onLong: () => restartLog(db),
+      onLost: () => {
+        if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
+      },
     },
     options,
   );
@@ -72,6 +76,27 @@ function checkpointInBackground(db: Db, options: CheckpointerOptions | undefined
     return close();
   };
   checkpoints.set(db, checkpointer);
+}
+
+/**
+ * Copies what is left of a long log and makes the next write start it over. Run on the serving
+ * connection, the only writer, between requests: the worker's rounds have copied all but the latest
+ * frames. Answers false when a checkpoint of the worker was under way (the worker asks again after its
+ * next round) or the connection is closed.
+ */
+export function restartLog(db: Db): boolean {
+  if (!db.open || db.inTransaction) return false;
+  // Never wait here: a reader in another process (a backup) would hold the serving thread up to the
+  // busy timeout. With none, a busy log is copied as far as it can be and tried again later.
+  db.pragma('busy_timeout = 0');
+  try {
+    const [result] = db.pragma('wal_checkpoint(RESTART)') as { busy: number }[];
+    return result.busy === 0;
+  } catch {
+    return false;
+  } finally {
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  }
 }
 
 const checkpoints = new WeakMap<Db, ReturnType<typeof startCheckpointer>>();
