@@ -7,20 +7,36 @@ import { BrowserRouter } from 'react-router';
 // HTTP client (token adapter and error callbacks), then the root.
 import './core/session';
 import { queryClient } from './core/query';
+import { sessionStore } from './core/session';
 import { wireCore } from './core/wiring';
 import { App } from './shell/App';
+import { preloadFirstScreen } from './shell/routes';
 
 wireCore(queryClient);
-
-const root = document.getElementById('root');
-if (!root) throw new Error('#root is missing from index.html');
-
-createRoot(root).render(
-  <StrictMode>
-    <QueryClientProvider client={queryClient}>
-      <BrowserRouter>
-        <App />
-      </BrowserRouter>
-    </QueryClientProvider>
-  </StrictMode>,
+// Under a service worker the modules come from its cache, within a few milliseconds.
+const fromCache = Boolean(navigator.serviceWorker?.controller);
+const firstScreen = preloadFirstScreen(
+  window.location.pathname,
+  Boolean(sessionStore.getState().token),
+  fromCache,
 );
+
+function start() {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('#root is missing from index.html');
+  createRoot(root).render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <BrowserRouter>
+          <App />
+        </BrowserRouter>
+      </QueryClientProvider>
+    </StrictMode>,
+  );
+}
+
+// From the cache, waiting for the first screen's module draws that screen (the tab frame of a stored
+// sign-in) in the first paint instead of after a loading step. Without the worker (a first visit) the
+// app draws at once.
+if (fromCache) firstScreen.then(start);
+else start();

@@ -247,6 +247,31 @@ describe('restoring a stored sign-in', () => {
   });
 
   it.each([
+    { name: 'a tabbed path draws the tab bar around it', path: '/map', heading: '冒险地图', tabs: true },
+    { name: 'a full-screen path shows it alone', path: '/quiz/12', heading: '闯关答题', tabs: false },
+  ])(
+    'the restoring screen does not wait for the renewal, and no screen reads data before it: $name',
+    async ({ path, heading, tabs }) => {
+      const renewal = hold();
+      on('post', '/auth/refresh', async () => {
+        await renewal.held;
+        return ok({ accessToken: 'token-new', refreshToken: 'refresh-new' });
+      });
+      on('get', '/auth/me', () => ok(student));
+      storedSignIn('refresh-old');
+      renderApp(path);
+      expect(screen.getByText('和Tumi一起准备冒险...')).toBeInTheDocument();
+      if (tabs) expect(await screen.findByRole('navigation', { name: '主导航' })).toBeInTheDocument();
+      else expect(screen.queryByRole('navigation', { name: '主导航' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: heading })).not.toBeInTheDocument();
+      await vi.waitFor(() => expect(calls.map((c) => c.path)).toEqual(['/auth/refresh']));
+      renewal.release();
+      expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+      expect(screen.queryByText('和Tumi一起准备冒险...')).not.toBeInTheDocument();
+    },
+  );
+
+  it.each([
     {
       name: 'a renewal that fails at the network still fetches the user with the stored token',
       refresh: () => HttpResponse.error(),

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { sessionStore, useSession } from '../core/session';
 import { setForbiddenToast, setLoginRedirect } from '../core/wiring';
@@ -7,7 +7,6 @@ import { ErrorBoundary } from '../ui/ErrorBoundary/ErrorBoundary';
 import { startBackButton } from './backButton';
 import { useConnectivity } from './connectivity';
 import { OfflineScreen } from './OfflineScreen';
-import { RestoringScreen } from './RestoringScreen';
 import { restoreUser } from './restoreUser';
 import { AppRoutes } from './routes';
 import { ToastLine } from './ToastLine';
@@ -57,6 +56,17 @@ export function App() {
 
   useEffect(() => startBackButton((text) => showToast(text, BACK_TOAST_MS)), [showToast]);
 
+  // 2, before anything is painted for a new token: a new sign-in starts from an empty cache, so nothing
+  // of the previous student shows. The screens wait for it (`tokenSettled`): a screen drawn by the token
+  // change itself (the renewal that ends a restore) would otherwise have its first reads cancelled.
+  const [settledToken, setSettledToken] = useState(token);
+  useLayoutEffect(() => {
+    if (token && token !== lastToken.current) queryClient.clear();
+    lastToken.current = token;
+    setSettledToken(token);
+  }, [token, queryClient]);
+  const tokenSettled = token === settledToken;
+
   useEffect(() => {
     let active = true;
     let stopListening: (() => void) | undefined;
@@ -82,9 +92,7 @@ export function App() {
       );
     }
 
-    // 2. A new sign-in starts from an empty cache, so nothing of the previous student shows.
-    if (token && token !== lastToken.current) queryClient.clear();
-    lastToken.current = token;
+    // 2. The cache clearing runs in the layout effect above.
 
     // 3. Push registration.
     if (token)
@@ -100,7 +108,7 @@ export function App() {
       active = false;
       stopListening?.();
     };
-  }, [token, restore, queryClient]);
+  }, [token, restore]);
 
   const retryRestore = useCallback(() => {
     const stored = sessionStore.getState().token;
@@ -109,11 +117,11 @@ export function App() {
 
   if (connectivity.offline) return <OfflineScreen onRetry={connectivity.retry} />;
   if (unreachable && !isHydrating) return <OfflineScreen onRetry={retryRestore} />;
-  if (isHydrating) return <RestoringScreen />;
+  // While restoring, the routes draw the restoring screen (inside the tab frame on the tabbed paths).
   return (
     <>
       <ToastLine text={toast} />
-      {updateInfo ? (
+      {updateInfo && !isHydrating ? (
         // Without its code (no network) the offer waits for the next check.
         <ErrorBoundary fallback={null} onError={() => setUpdateInfo(null)}>
           <Suspense fallback={null}>
@@ -121,7 +129,7 @@ export function App() {
           </Suspense>
         </ErrorBoundary>
       ) : null}
-      <AppRoutes />
+      <AppRoutes restoring={isHydrating || !tokenSettled} />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { placeholderUser, sessionStore } from '../core/session';
 import { testClient } from '../test/client';
 import { server } from '../test/network';
-import { AppRoutes } from './routes';
+import { AppRoutes, preloadFirstScreen } from './routes';
 
 // The screens themselves are not under test here; each stands in as its title.
 vi.mock('../screens/Map', () => ({ default: () => <h1>冒险地图</h1> }));
@@ -51,12 +51,12 @@ function fakeScreen(width: number) {
 }
 
 /** Renders the route table and lets the lazily loaded screen modules settle inside `act`. */
-async function renderAt(path: string) {
+async function renderAt(path: string, { restoring = false } = {}) {
   await act(async () => {
     render(
       <QueryClientProvider client={testClient()}>
         <MemoryRouter initialEntries={[path]}>
-          <AppRoutes />
+          <AppRoutes restoring={restoring} />
         </MemoryRouter>
       </QueryClientProvider>,
     );
@@ -144,6 +144,26 @@ describe('status panel placement', () => {
       expect(tabBar()).toBeNull();
       expect(panel()).toBeNull();
       expect(requests).toEqual([]);
+    },
+  );
+
+  it('while a stored sign-in is restored the frame stands but neither the panel nor the screen reads data', async () => {
+    fakeScreen(1280);
+    await renderAt('/map', { restoring: true });
+    expect(tabBar()).toBeInTheDocument();
+    expect(screen.getByText('和Tumi一起准备冒险...')).toBeInTheDocument();
+    expect(panel()).toBeNull();
+    expect(screen.queryByRole('heading', { name: '冒险地图' })).toBeNull();
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('modules fetched as the app starts', () => {
+  it.each(['/constructor', '/__proto__/x', '/dungeon/a/toString/1', '/', '/quiz/1', '/parent/report/abc'])(
+    'a path named %s neither breaks the start nor fails',
+    (path) => {
+      expect(() => preloadFirstScreen(path, true)).not.toThrow();
+      expect(() => preloadFirstScreen(path, false)).not.toThrow();
     },
   );
 });

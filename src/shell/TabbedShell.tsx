@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { Outlet } from 'react-router';
 import { Main } from '../ui/Main';
 import { Fallback } from './Fallback';
+import { useRestoring } from './restoring';
 import { TabBar } from './TabBar';
 import styles from './TabbedShell.module.css';
 import { useMediaQuery, WIDE_SCREEN } from './useMediaQuery';
@@ -13,6 +14,8 @@ const StatusPanel = lazy(() => import('./StatusPanel'));
 export function TabbedShell() {
   // Below 1 024 px the panel is not mounted at all, so phones neither draw it nor fetch its data.
   const wide = useMediaQuery(WIDE_SCREEN);
+  // The panel reads the student's data: not before the stored sign-in has been renewed.
+  const restoring = useRestoring();
   return (
     <div className={styles.shell}>
       {/* The page's one main landmark: the tabbed screens draw none of their own. */}
@@ -26,9 +29,11 @@ export function TabbedShell() {
       <TabBar />
       {wide && (
         <div className={styles.panel}>
-          <Suspense fallback={null}>
-            <StatusPanel />
-          </Suspense>
+          {restoring ? null : (
+            <Suspense fallback={null}>
+              <StatusPanel />
+            </Suspense>
+          )}
         </div>
       )}
     </div>

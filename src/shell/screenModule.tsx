@@ -5,8 +5,11 @@ export interface ScreenModule {
   Lazy: LazyExoticComponent<ComponentType>;
   /** The screen once its module is here. */
   loaded: () => ComponentType | undefined;
-  /** Starts fetching the module (once), so a screen about to be shown can be asked for early. */
-  preload: () => void;
+  /**
+   * Starts fetching the module (once), so a screen about to be shown can be asked for early. Settles
+   * (never fails) once the module is here or could not be fetched.
+   */
+  preload: () => Promise<void>;
 }
 
 const listeners = new Set<() => void>();
@@ -53,9 +56,11 @@ export function screenModule(load: () => Promise<{ default: ComponentType }>): S
   return {
     Lazy: lazy(fetchModule),
     loaded: () => Loaded,
-    preload: () => {
-      fetchModule();
-    },
+    preload: () =>
+      fetchModule().then(
+        () => {},
+        () => {},
+      ),
   };
 }
 
