@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { colorfulIconNames, extraIconNames, Icon, monoIconNames } from '.';
+import { colorfulIconNames, extraIconNames, Icon, iconImage, monoIconNames } from '.';
 
 const SOLID = new Set([
   'star-filled',
@@ -131,5 +131,36 @@ describe('accessibility', () => {
     const { getByRole } = render(<Icon name="gear" colorful label="设置" />);
     const img = getByRole('img', { name: '设置' });
     expect(img).not.toHaveAttribute('aria-hidden');
+  });
+});
+
+describe('icons as CSS images', () => {
+  /** The element tree of an SVG, as tag and attributes, so two drawings of an icon can be compared. */
+  const tree = (svg: Element) =>
+    [svg, ...svg.querySelectorAll('*')].map((el) => ({
+      tag: el.tagName.toLowerCase(),
+      attrs: Object.fromEntries(
+        [...el.attributes]
+          .filter(
+            (a) => !['width', 'height', 'focusable', 'aria-hidden', 'data-icon', 'class'].includes(a.name),
+          )
+          .map((a) => [a.name, a.value]),
+      ),
+    }));
+
+  it.each([
+    'chevron-right',
+    'star',
+    'star-filled',
+    'q-choice',
+    'q-fill',
+    'q-word',
+    'q-passage',
+    'ticket',
+  ] as const)('%s draws the very shapes and paint of the Icon', (name) => {
+    const image = iconImage(name, '#FFD166');
+    const markup = decodeURIComponent(image.replace(/^url\("data:image\/svg\+xml,/, '').replace(/"\)$/, ''));
+    const parsed = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    expect(tree(parsed)).toEqual(tree(svgOf(<Icon name={name} color="#FFD166" />)));
   });
 });

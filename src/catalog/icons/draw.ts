@@ -68,6 +68,20 @@ export function lineElements(drawing: string, ink: string): ReactElement[] {
   });
 }
 
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/** The parts of a line drawing as SVG markup, the solid ones filled with `ink`. */
+export function lineMarkup(drawing: string, ink: string): string {
+  return parseLine(drawing)
+    .map((p) => {
+      const attrs = Object.entries(p.attrs)
+        .map(([name, value]) => `${kebab(name)}="${value === INK ? ink : value}"`)
+        .join(' ');
+      return `<${p.tag} ${attrs}/>`;
+    })
+    .join('');
+}
+
 const colourParts = new Map<string, Part[]>();
 
 /** The parts of a self-coloured drawing; `g`/`h` resolve to the gradients `gradientId` and `gradientId` + 2. */

@@ -1,5 +1,6 @@
 export { type ColorfulDrawing, colorfulIconDrawings } from './colorful';
 export { hasColorfulIcon, hasIcon, Icon, type IconProps } from './Icon';
+export { iconImage } from './image';
 export { iconDrawings } from './mono';
 export {
   type ColorfulIconName,

@@ -1,5 +1,4 @@
-import { type MouseEvent, memo } from 'react';
-import { Icon } from '../../catalog/icons';
+import { type CSSProperties, type MouseEvent, memo } from 'react';
 import type { Level } from '../../core/resources/content';
 import { difficultyDots, levelKindTag } from './levelLook';
 import styles from './Map.module.css';
@@ -13,12 +12,11 @@ export interface LevelRowProps {
   onOpen: (event: MouseEvent<HTMLAnchorElement>) => void;
 }
 
-const DOTS = [1, 2, 3, 4, 5] as const;
-const STARS = [1, 2, 3] as const;
-
 /**
  * One level: its node (done or current, the boss crowned), title, stars or description, kind and
  * difficulty. The whole row is the link to the level's quiz. Rows only redraw when their own props change.
+ * The stars, the kind's icon, the dots and the chevron are drawn by the style sheet from the row's data
+ * (the pictures from `levelArt`): a long map builds a dozen elements a row instead of thirty.
  */
 export const LevelRow = memo(function LevelRow({ level, stars, boss, next, onOpen }: LevelRowProps) {
   const state = stars > 0 ? 'done' : 'current';
@@ -33,7 +31,7 @@ export const LevelRow = memo(function LevelRow({ level, stars, boss, next, onOpe
     .filter(Boolean)
     .join('，');
   return (
-    <li className={styles.levelItem}>
+    <li>
       <a
         href={`/quiz/${encodeURIComponent(level.id)}`}
         className={styles.level}
@@ -58,37 +56,23 @@ export const LevelRow = memo(function LevelRow({ level, stars, boss, next, onOpe
             {boss && <span className={styles.bossTag}>BOSS</span>}
           </span>
           {state === 'done' ? (
-            <span className={styles.stars} aria-hidden="true">
-              {STARS.map((n) =>
-                n <= stars ? (
-                  <Icon key={n} name="star-filled" size={15} color="#FFD166" />
-                ) : (
-                  <Icon key={n} name="star" size={15} color="#C0C0C0" />
-                ),
-              )}
-            </span>
+            <span className={styles.stars} data-stars={Math.min(3, stars)} aria-hidden="true" />
           ) : (
             <span className={styles.levelDesc}>{level.desc || '点击开始挑战'}</span>
           )}
           <span className={styles.levelMeta} aria-hidden="true">
             {kind && (
-              <span className={styles.kindTag}>
-                <Icon name={kind.icon} size={13} />
+              <span className={styles.kindTag} data-kind={level.type}>
                 {kind.label}
               </span>
             )}
-            <span className={styles.dots} data-difficulty={dots.filled}>
-              {DOTS.map((n) => (
-                <span
-                  key={n}
-                  className={styles.dot}
-                  style={n <= dots.filled ? { background: dots.color } : undefined}
-                />
-              ))}
-            </span>
+            <span
+              className={styles.dots}
+              data-difficulty={dots.filled}
+              style={{ '--dot': dots.color } as CSSProperties}
+            />
           </span>
         </span>
-        <Icon name="chevron-right" size={18} className={styles.levelChevron} />
       </a>
     </li>
   );

@@ -168,8 +168,7 @@ describe('level rows', () => {
     const row = await screen.findByRole('link', { name: /^昨天的故事/ });
     // The later progress entry wins: one star, so one filled and two hollow.
     expect(row).toHaveAttribute('data-state', 'done');
-    expect(row.querySelectorAll('[data-icon="star-filled"]')).toHaveLength(1);
-    expect(row.querySelectorAll('[data-icon="star"]')).toHaveLength(2);
+    expect(row.querySelector('[data-stars]')).toHaveAttribute('data-stars', '1');
     const boss = screen.getByRole('link', { name: /^森林之王（BOSS）/ });
     expect(boss.querySelector('[data-node-state="current"][data-boss]')).toHaveTextContent('👑');
     expect(within(boss).getByText('点击开始挑战')).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { Glyph } from '../../catalog/Glyph';
 import { Icon } from '../../catalog/icons';
 import type { Zone } from '../../core/resources/practice';
 import { over, readableShade } from '../../ui/contrast';
+import { levelArt } from './levelLook';
 import styles from './Map.module.css';
 import { scrollToTop, tint } from './motion';
 import { TopicCard } from './TopicCard';
@@ -54,6 +55,7 @@ export const ZoneCard = memo(function ZoneCard({
   const number = zone.id.replace('zone', '');
   const shown = unlocked && open;
   const style = {
+    ...levelArt,
     '--zone': zone.color,
     // The zone's colour where it carries text: white letters on it, or it as letters on its own tint.
     '--zone-strong': readableShade(zone.color, ['#FFFFFF', over(zone.color, '#FFFDF7', 0.3)]),

@@ -1,3 +1,4 @@
+import { iconImage } from '../../catalog/icons';
 /** How a level's kind and difficulty are drawn on its row. */
 
 export const levelKindTags: Readonly<Record<string, { icon: string; label: string }>> = {
@@ -24,3 +25,17 @@ export function difficultyDots(difficulty: number): { filled: number; color: str
   const filled = Math.min(5, Math.max(1, Number.isFinite(difficulty) ? Math.floor(difficulty) : 1));
   return { filled, color: difficultyColors[difficulty] ?? difficultyColors[3] };
 }
+
+/**
+ * The pictures of the level rows, as custom properties for the style sheet: the chevron and the kind
+ * icons as masks (painted in the row's text colour), the stars in their own colours.
+ */
+export const levelArt: Readonly<Record<string, string>> = {
+  '--icon-chevron': iconImage('chevron-right'),
+  '--icon-q-choice': iconImage('q-choice'),
+  '--icon-q-fill': iconImage('q-fill'),
+  '--icon-q-word': iconImage('q-word'),
+  '--icon-q-passage': iconImage('q-passage'),
+  '--star-on': iconImage('star-filled', '#FFD166'),
+  '--star-off': iconImage('star', '#C0C0C0'),
+};
