@@ -1,4 +1,5 @@
 import './ui/theme.css';
+import './shell/bootScreen.css';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
