@@ -15,6 +15,13 @@ export interface SummaryTileProps {
   small?: boolean;
 }
 
+/**
+ * A text value whose figures hold on to their units: the space after a number becomes a no-break
+ * space, so "1 小时 15 分钟" wraps as "1 小时" / "15 分钟" and never inside a unit ("分" / "钟").
+ */
+const keepUnits = (value: ReactNode) =>
+  typeof value === 'string' ? value.replace(/(\d) (?=\D)/g, '$1\u00a0') : value;
+
 /** A small figure card: icon and label, then the value large in the tile's colour. */
 export function SummaryTile({
   icon,
@@ -32,7 +39,7 @@ export function SummaryTile({
       </div>
       <div className={styles.figure}>
         <span className={styles.value} style={{ color }}>
-          {value}
+          {keepUnits(value)}
         </span>
         {unit !== undefined && unit !== null && unit !== '' && <span className={styles.unit}>{unit}</span>}
       </div>
