@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { sessionStore } from '../core/session';
 import { wireCore } from '../core/wiring';
 import { testClient } from '../test/client';
@@ -74,6 +74,15 @@ function QuizStandIn() {
   );
 }
 
+type Entry = { pathname: string; search: string; state: unknown };
+
+/** Reports what the history entry holds at each render, as a reload would find it. */
+function EntryProbe({ onEntry }: { onEntry: (entry: Entry) => void }) {
+  const { pathname, search, state } = useLocation();
+  onEntry({ pathname, search, state });
+  return null;
+}
+
 function renderApp() {
   const view = render(
     <QueryClientProvider client={testClient()}>
@@ -133,6 +142,37 @@ describe('the tour on the map', () => {
 
     const { user } = renderApp();
     await user.click(await screen.findByRole('link', { name: /be 拼句/ }));
+    expect(await screen.findByText('quiz')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+  it('does not bring the quiz’s cards back when its page is reloaded after the tour', async () => {
+    let entry: Entry | null = null;
+    const openQuiz = (at: Entry | null) =>
+      render(
+        <MemoryRouter initialEntries={[at ?? '/']}>
+          <Routes>
+            <Route path="/quiz/:levelId" element={<QuizStandIn />} />
+          </Routes>
+          <EntryProbe
+            onEntry={(seen) => {
+              entry = seen;
+            }}
+          />
+        </MemoryRouter>,
+      );
+
+    const first = openQuiz({
+      pathname: '/quiz/13',
+      search: '?assignmentId=2',
+      state: { onboarding: { step: 2 } },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: '下一步' }));
+    await user.click(screen.getByRole('button', { name: '明白了' }));
+    expect(entry).toEqual({ pathname: '/quiz/13', search: '?assignmentId=2', state: null });
+    first.unmount();
+
+    openQuiz(entry);
     expect(await screen.findByText('quiz')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

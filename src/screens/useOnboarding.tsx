@@ -27,7 +27,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { Icon, type IconName } from '../catalog/icons';
 import { MascotPicture } from '../catalog/MascotPicture';
 import { readLocal, writeLocal } from '../core/local';
@@ -121,8 +121,22 @@ export function useOnboarding({ carried, now = systemClock }: OnboardingOptions 
 /** `useOnboarding` with the step carried in the screen's navigation state (the quiz's way in). */
 export function useCarriedOnboarding(options: Omit<OnboardingOptions, 'carried'> = {}): Onboarding {
   const location = useLocation();
+  const navigate = useNavigate();
   const carried = (location.state as { onboarding?: unknown } | null)?.onboarding;
-  return useOnboarding({ ...options, carried });
+  const onboarding = useOnboarding({ ...options, carried });
+  // The entry as the screen opened on it, while its hand-over is still to be forgotten.
+  const arrival = useRef(carried === undefined ? null : location);
+  useEffect(() => {
+    // The hand-over is used once: the entry forgets it, so a reload (or coming back to this entry)
+    // does not start the tour's last steps again after they were shown, finished or skipped.
+    const entry = arrival.current;
+    if (!entry) return;
+    arrival.current = null;
+    const { onboarding: _used, ...rest } = entry.state as Record<string, unknown>;
+    const { pathname, search, hash } = entry;
+    navigate({ pathname, search, hash }, { replace: true, state: Object.keys(rest).length ? rest : null });
+  }, [navigate]);
+  return onboarding;
 }
 
 /** The navigation state that carries the tour to the next screen, when its remaining steps are due there. */
