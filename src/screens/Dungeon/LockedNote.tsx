@@ -12,7 +12,7 @@ export function LockedNote({ type }: { type: 'zhongkao' | 'gaokao' }) {
   return (
     <section className={styles.locked} aria-labelledby="dungeon-locked">
       <Icon name="lock" size={36} color="var(--ink-soft)" />
-      <h2 id="dungeon-locked">🔒 未解锁</h2>
+      <h2 id="dungeon-locked">未解锁</h2>
       <p>
         {dungeonTypes[type].name}
         {opensWith[type]}。
