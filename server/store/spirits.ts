@@ -2,13 +2,24 @@
 
 import type { Db } from '../db/connection';
 
-/** Each spirit type the student has, once, in the order first collected. */
+/**
+ * Each spirit type the student has, once, in the order first collected. Read on every submitted run, so
+ * it walks the (user_id, type, id) index from one type to the next instead of visiting every spirit the
+ * student ever met: its cost follows the number of types, not the months of play.
+ */
 export function collectedSpiritTypes(db: Db, userId: number): string[] {
   const rows = db
     .prepare(
-      'SELECT type, MIN(id) AS first FROM collected_spirits WHERE user_id = ? GROUP BY type ORDER BY first',
+      `WITH RECURSIVE kinds (type) AS (
+         SELECT MIN(type) FROM collected_spirits WHERE user_id = @userId
+         UNION ALL
+         SELECT (SELECT MIN(type) FROM collected_spirits WHERE user_id = @userId AND type > kinds.type)
+         FROM kinds WHERE kinds.type IS NOT NULL
+       )
+       SELECT type, (SELECT MIN(id) FROM collected_spirits WHERE user_id = @userId AND type = kinds.type) AS first
+       FROM kinds WHERE type IS NOT NULL ORDER BY first`,
     )
-    .all(userId) as { type: string }[];
+    .all({ userId }) as { type: string }[];
   return rows.map((row) => row.type);
 }
 

@@ -9,6 +9,7 @@ import { parent } from './007_parent';
 import { tokenFamilies } from './008_token_families';
 import { runQuestions } from './009_run_questions';
 import { spiritTypes } from './010_spirit_types';
+import { spiritIndex } from './011_spirit_index';
 
 /** One schema change: SQL text, or a function for changes that need data work. */
 export interface Migration {
@@ -29,4 +30,5 @@ export const migrations: readonly Migration[] = [
   tokenFamilies,
   runQuestions,
   spiritTypes,
+  spiritIndex,
 ];
