@@ -21,7 +21,7 @@ import {
   insertWrongItem,
   saveWrongItem,
   type WrongItem,
-  wrongItemAt,
+  wrongItemsOfLevel,
 } from '../store/wrongItems';
 import { badgesAmong, type EarnedBadge } from '../views/badges';
 import { type WrongItemView, wrongItemView } from '../views/wrongbook';
@@ -114,8 +114,10 @@ export function recordRunInBook(
   now: Date,
   nowIso: string,
 ): ReviewOutcome[] {
+  // One read for the run: its questions are distinct, so no item is written before it is looked up.
+  const items = wrongItemsOfLevel(db, userId, levelId);
   return graded.map((question) => {
-    const before = wrongItemAt(db, userId, levelId, question.originalIndex) ?? null;
+    const before = items.get(question.originalIndex) ?? null;
     const after = afterAnswer(
       before,
       {

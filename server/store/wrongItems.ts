@@ -80,17 +80,12 @@ export function masteredCount(db: Db, userId: number): number {
   ).n;
 }
 
-/** The student's item of a question, if there is one. */
-export function wrongItemAt(
-  db: Db,
-  userId: number,
-  levelId: number,
-  questionIndex: number,
-): WrongItem | undefined {
-  const row = db
-    .prepare('SELECT * FROM wrong_items WHERE user_id = ? AND level_id = ? AND question_index = ?')
-    .get(userId, levelId, questionIndex) as WrongItemRow | undefined;
-  return row && toWrongItem(row);
+/** The student's items of the level's questions, by the question's place in the level. */
+export function wrongItemsOfLevel(db: Db, userId: number, levelId: number): Map<number, WrongItem> {
+  const rows = db
+    .prepare('SELECT * FROM wrong_items WHERE user_id = ? AND level_id = ?')
+    .all(userId, levelId) as WrongItemRow[];
+  return new Map(rows.map((row) => [row.question_index, toWrongItem(row)]));
 }
 
 /** A new open item of the book. */
