@@ -4,23 +4,26 @@ import type { Db } from '../db/connection';
 
 /**
  * Each spirit type the student has, once, in the order first collected. Read on every submitted run, so
- * it walks the (user_id, type, id) index from one type to the next instead of visiting every spirit the
- * student ever met: its cost follows the number of types, not the months of play.
+ * it steps through the (user_id, type, id) index from one type to the next (the first entry of a type is
+ * its first collected) instead of visiting every spirit the student ever met: its cost follows the
+ * number of types, not the months of play.
  */
 export function collectedSpiritTypes(db: Db, userId: number): string[] {
-  const rows = db
-    .prepare(
-      `WITH RECURSIVE kinds (type) AS (
-         SELECT MIN(type) FROM collected_spirits WHERE user_id = @userId
-         UNION ALL
-         SELECT (SELECT MIN(type) FROM collected_spirits WHERE user_id = @userId AND type > kinds.type)
-         FROM kinds WHERE kinds.type IS NOT NULL
-       )
-       SELECT type, (SELECT MIN(id) FROM collected_spirits WHERE user_id = @userId AND type = kinds.type) AS first
-       FROM kinds WHERE type IS NOT NULL ORDER BY first`,
-    )
-    .all({ userId }) as { type: string }[];
-  return rows.map((row) => row.type);
+  const first = db.prepare(
+    'SELECT type, id FROM collected_spirits WHERE user_id = ? ORDER BY type, id LIMIT 1',
+  );
+  const next = db.prepare(
+    'SELECT type, id FROM collected_spirits WHERE user_id = ? AND type > ? ORDER BY type, id LIMIT 1',
+  );
+  const kinds: { type: string; id: number }[] = [];
+  for (
+    let kind = first.get(userId) as { type: string; id: number } | undefined;
+    kind !== undefined;
+    kind = next.get(userId, kind.type) as { type: string; id: number } | undefined
+  ) {
+    kinds.push(kind);
+  }
+  return kinds.sort((a, b) => a.id - b.id).map((kind) => kind.type);
 }
 
 export function addSpirit(
