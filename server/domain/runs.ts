@@ -125,19 +125,46 @@ export function runMarks(level: Pick<Level, 'questions' | 'examLength'>, order: 
     : order.length;
 }
 
-/** The client's view of a question, without its key, hints or explanation. */
+/**
+ * The client's view of a question, without its key, hints or explanation. Built field by field: it runs
+ * for every question handed out, and an object spread costs far more than the fields it copies.
+ */
 export function toQuizQuestion(question: Question, slot: RunSlot): QuizQuestion {
-  const base = { ...slot, maxHintLayers: question.hints.length };
+  const { questionIndex, originalIndex } = slot;
+  const maxHintLayers = question.hints.length;
   switch (question.type) {
     case 'choice':
-      return { ...base, type: 'choice', q: question.q, options: [...question.options] };
+      return {
+        questionIndex,
+        originalIndex,
+        maxHintLayers,
+        type: 'choice',
+        q: question.q,
+        options: [...question.options],
+      };
     case 'fill':
-      return { ...base, type: 'fill', q: question.q, options: [...question.options] };
+      return {
+        questionIndex,
+        originalIndex,
+        maxHintLayers,
+        type: 'fill',
+        q: question.q,
+        options: [...question.options],
+      };
     case 'word':
-      return { ...base, type: 'word', zh: question.zh, words: [...question.words] };
+      return {
+        questionIndex,
+        originalIndex,
+        maxHintLayers,
+        type: 'word',
+        zh: question.zh,
+        words: [...question.words],
+      };
     case 'passage':
       return {
-        ...base,
+        questionIndex,
+        originalIndex,
+        maxHintLayers,
         type: 'passage',
         parts: [...question.parts],
         blanks: question.blanks.map((blank) => ({ options: [...blank.options] })),
@@ -208,13 +235,18 @@ export function gradeRun(
     if (byIndex.has(slot.questionIndex)) return { ok: false, message: DUPLICATE_ANSWER };
     byIndex.set(slot.questionIndex, answer);
   }
+  // Field by field, not by spreading the slot and the grade: this runs for every question submitted.
   const graded = slots.map((slot): GradedQuestion => {
     const question = level.questions[slot.originalIndex];
+    const grade = gradeAnswer(question, byIndex.get(slot.questionIndex));
     return {
-      ...slot,
+      questionIndex: slot.questionIndex,
+      originalIndex: slot.originalIndex,
       questionId: question.id,
       answered: byIndex.has(slot.questionIndex),
-      ...gradeAnswer(question, byIndex.get(slot.questionIndex)),
+      correct: grade.correct,
+      studentAnswer: grade.studentAnswer,
+      correctAnswer: grade.correctAnswer,
     };
   });
   const scoring = scoringOf(level);

@@ -156,7 +156,10 @@ export function badgeStats(
   today: Day,
 ): BadgeStats {
   return {
-    ...others,
+    progress: others.progress,
+    totalStars: others.totalStars,
+    collectedSpirits: others.collectedSpirits,
+    masteredWrongCount: others.masteredWrongCount,
     level: levelForXp(figures.xp),
     dailyStreak: dayStreakOn(figures.studyStreak, today),
     bestStreak: figures.levelStreak.best,

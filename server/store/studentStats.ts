@@ -68,13 +68,11 @@ function updateStudentStats(
   const columns = Object.keys(changes).filter((column) => column !== 'updated_at') as StatsColumn[];
   if (columns.length === 0) return;
   const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
+  const params: Record<string, string | number | null | undefined> = { updated_at: nowIso, user_id: userId };
+  for (const column of columns) params[column] = changes[column];
   db.prepare(
     `UPDATE student_stats SET ${assignments}, updated_at = @updated_at WHERE user_id = @user_id`,
-  ).run({
-    ...changes,
-    updated_at: nowIso,
-    user_id: userId,
-  });
+  ).run(params);
 }
 
 const dayOrNull = (value: string | null) => (isDay(value) ? value : null);

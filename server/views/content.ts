@@ -28,19 +28,32 @@ export function levelRow(level: Level) {
 }
 
 /** A level as the quiz and the catalogue show it: the map row with its topic, zone and story. */
-export function levelView(entry: LevelEntry) {
+export interface LevelView extends ReturnType<typeof levelRow> {
+  topicId: string;
+  topicCode: Topic['code'];
+  zoneId: Zone['id'];
+  questionCount: number;
+  story?: { intro: string; outro: string };
+}
+
+/** Built field by field (every run start answers one): an object spread costs more than its fields. */
+export function levelView(entry: LevelEntry): LevelView {
   const { level, topic, zone } = entry;
-  return {
-    ...levelRow(level),
+  const view: LevelView = {
+    id: String(level.id),
+    title: level.title,
+    desc: level.desc,
+    type: level.type,
+    difficulty: level.difficulty,
+    boss: level.boss === true,
     topicId: String(topic.id),
     topicCode: topic.code,
     zoneId: zone.id,
     questionCount: level.questions.length,
-    ...(level.story ? { story: { intro: level.story.intro, outro: level.story.outro } } : {}),
   };
+  if (level.story) view.story = { intro: level.story.intro, outro: level.story.outro };
+  return view;
 }
-
-export type LevelView = ReturnType<typeof levelView>;
 
 export function topicHead(topic: Topic, zone: Zone) {
   return {
