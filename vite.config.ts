@@ -1,11 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { writeBootHints } from './scripts/bootHints.mjs';
 import { writePrecache } from './scripts/precache.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 const serverPort = process.env.PORT ?? '8787';
 
-/** After the build: the service worker learns the shell's files, then every text file gets its compressed copies. */
+/**
+ * After the build: the boot script learns the first screens' files, the service worker the shell's,
+ * then every text file gets its compressed copies.
+ */
 function delivery(): Plugin {
   let outDir = 'dist';
   return {
@@ -15,6 +19,7 @@ function delivery(): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
+      writeBootHints(outDir);
       writePrecache(outDir);
       precompress(outDir);
     },

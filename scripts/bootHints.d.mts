@@ -1,0 +1,1 @@
+export function writeBootHints(dist: string): Record<string, string[]>;
