@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, Suspense, useState } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { useSession } from '../core/session';
@@ -19,7 +20,10 @@ const StudyReport = screenModule(() => import('../screens/StudyReport'));
 const Dungeon = screenModule(() => import('../screens/Dungeon'));
 const DungeonPlay = screenModule(() => import('../screens/DungeonPlay'));
 const DungeonResult = screenModule(() => import('../screens/DungeonResult'));
-const MapScreen = screenModule(() => import('../screens/Map'));
+const MapScreen = screenModule(
+  () => import('../screens/Map'),
+  () => import('../screens/Map/reads').then((module) => ({ startReads: module.startMapReads })),
+);
 const Dashboard = screenModule(() => import('../screens/Dashboard'));
 const Homework = screenModule(() => import('../screens/Homework'));
 const Growth = screenModule(() => import('../screens/Growth'));
@@ -106,7 +110,12 @@ export function preloadFirstScreen(pathname: string, signedIn: boolean, firstOnl
  */
 function ScreenOf({ of }: { of: ScreenModule }) {
   const restoring = useRestoring();
-  if (!restoring) return <Screen of={of} />;
+  const client = useQueryClient();
+  if (!restoring) {
+    // The sign-in is settled (a new token's cache already cleared): the reads can go out.
+    of.startReads(client);
+    return <Screen of={of} />;
+  }
   of.preload();
   return <RestoringScreen />;
 }
