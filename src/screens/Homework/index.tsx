@@ -48,12 +48,14 @@ export default function Homework() {
 function AssignmentCard({ assignment, now }: { assignment: Assignment; now: number }) {
   const active = assignment.status === 'active';
   const titleId = `hw-${assignment.id}`;
+  // Open homework stands right under the screen's title; closed homework under its "已关闭" heading.
+  const Title = active ? 'h2' : 'h3';
   return (
     <article className={styles.card} data-closed={!active || undefined} aria-labelledby={titleId}>
       <div className={styles.cardHead}>
-        <h3 id={titleId} className={styles.cardTitle}>
+        <Title id={titleId} className={styles.cardTitle}>
           {assignment.title}
-        </h3>
+        </Title>
         <span className={styles.tag} data-tone={active ? 'danger' : 'soft'}>
           {active ? '待完成' : '已关闭'}
         </span>

@@ -23,7 +23,7 @@ export function EmptyState({ type, title, description, actionText, onAction }: E
       <span className={styles.icon}>
         <Icon name={preset.icon} size={56} color="var(--ink-soft)" />
       </span>
-      <h3 className={styles.title}>{title ?? preset.title}</h3>
+      <h2 className={styles.title}>{title ?? preset.title}</h2>
       {description && <p className={styles.description}>{description}</p>}
       {action && onAction && (
         <Button className={styles.action} onClick={onAction}>
