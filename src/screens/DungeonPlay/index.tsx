@@ -144,6 +144,8 @@ function PaperPlay({ type, levelId, paper, openedAt, onLeave }: PaperPlayProps) 
   const section = sections[current];
   return (
     <>
+      {/* The bar shows sections, not the paper: its title heads the page for screen readers. */}
+      <h1 className={styles.srOnly}>{paper.title || '副本试卷'}</h1>
       <TopBar
         sections={sections}
         current={current}
