@@ -38,8 +38,11 @@ export interface Checkpointer {
 }
 
 export const CHECKPOINT_INTERVAL_MS = 100;
-/** 16384 frames are 64 MB of log at the default 4 KB page; only steady writes without a pause get there. */
-export const RESTART_FRAMES = 16_384;
+/**
+ * 32768 frames are 128 MB of log at the default 4 KB page; only steady writes without a pause get there,
+ * and each restart holds the serving thread for two syncs, so it should come rarely.
+ */
+export const RESTART_FRAMES = 32_768;
 /** How long `stop` and `checkpointNow` wait for the worker before giving up on it. */
 const WAIT_MS = 10_000;
 
