@@ -28,8 +28,18 @@ export function guardianSettingsOf(db: Db, studentId: number): GuardianSettings 
   const row = db.prepare('SELECT * FROM guardian_settings WHERE student_id = ?').get(studentId) as
     | SettingsRow
     | undefined;
-  if (!row)
-    return { ...DEFAULT_GUARDIAN_SETTINGS, allowedHours: [...DEFAULT_GUARDIAN_SETTINGS.allowedHours] };
+  // Field by field rather than a spread of the defaults: every run start of a child asks.
+  if (!row) {
+    const defaults = DEFAULT_GUARDIAN_SETTINGS;
+    return {
+      monthlySpendCapCents: defaults.monthlySpendCapCents,
+      perPurchaseCapCents: defaults.perPurchaseCapCents,
+      dailyTimeCapMinutes: defaults.dailyTimeCapMinutes,
+      allowedHours: [...defaults.allowedHours],
+      socialDisabled: defaults.socialDisabled,
+      isMinor: defaults.isMinor,
+    };
+  }
   return {
     monthlySpendCapCents: row.monthly_spend_cap_cents,
     perPurchaseCapCents: row.per_purchase_cap_cents,

@@ -144,7 +144,8 @@ type UserWithToken = UserRow & {
 
 /**
  * The user behind a live token of the given kind, or undefined for a missing, unknown, revoked or expired
- * one. Token and user come in one statement: it runs on every signed-in request.
+ * one. Token and user come in one statement: it runs on every signed-in request. The user is copied out
+ * field by field (every column of UserRow), which costs a fraction of a rest spread of the row.
  */
 export function authenticateToken(
   db: Db,
@@ -162,15 +163,21 @@ export function authenticateToken(
     )
     .get(hashToken(token), kind) as UserWithToken | undefined;
   if (!row || row.token_revoked_at !== null || row.token_expires_at <= nowMs) return undefined;
-  const {
-    token_row_id: tokenId,
-    token_refresh_id: refreshId,
-    token_family_id: familyId,
-    token_expires_at: _expiresAt,
-    token_revoked_at: _revokedAt,
-    ...user
-  } = row;
-  return { user, tokenId, refreshId, familyId };
+  const user: UserRow = {
+    id: row.id,
+    tenant_id: row.tenant_id,
+    role: row.role,
+    name: row.name,
+    nickname: row.nickname,
+    phone: row.phone,
+    password_hash: row.password_hash,
+    grade: row.grade,
+    class_id: row.class_id,
+    learning_code: row.learning_code,
+    must_change_password: row.must_change_password,
+    created_at: row.created_at,
+  };
+  return { user, tokenId: row.token_row_id, refreshId: row.token_refresh_id, familyId: row.token_family_id };
 }
 
 /** Revokes every sign-in of the user except the one the current token belongs to. */
