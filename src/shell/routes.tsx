@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { useSession } from '../core/session';
 import { Fallback } from './Fallback';
@@ -111,12 +111,16 @@ export function preloadFirstScreen(pathname: string, signedIn: boolean, firstOnl
 function ScreenOf({ of }: { of: ScreenModule }) {
   const restoring = useRestoring();
   const client = useQueryClient();
+  // After the restoring screen (and the frame around it) has been painted: its module, read from the
+  // service worker's cache, would otherwise hold up that first paint.
+  useEffect(() => {
+    if (restoring) of.preload();
+  }, [restoring, of]);
   if (!restoring) {
     // The sign-in is settled (a new token's cache already cleared): the reads can go out.
     of.startReads(client);
     return <Screen of={of} />;
   }
-  of.preload();
   return <RestoringScreen />;
 }
 
@@ -157,8 +161,9 @@ function SignedInShell() {
   // here, the restoring screen stands alone.
   const restoring = useRestoring();
   if (!token) return <Navigate to="/login" replace />;
-  // The tab's own module is fetched beside the frame's rather than after it.
-  if (Object.hasOwn(tabScreens, pathname)) tabScreens[pathname].preload();
+  // The tab's own module is fetched beside the frame's rather than after it (while restoring, the
+  // restoring screen in its place asks for it once painted).
+  if (!restoring && Object.hasOwn(tabScreens, pathname)) tabScreens[pathname].preload();
   return (
     <Suspense fallback={restoring ? <RestoringScreen /> : <Fallback />}>
       <Screen of={TabbedShell} />
