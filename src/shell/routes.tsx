@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { useSession } from '../core/session';
@@ -20,10 +19,7 @@ const StudyReport = screenModule(() => import('../screens/StudyReport'));
 const Dungeon = screenModule(() => import('../screens/Dungeon'));
 const DungeonPlay = screenModule(() => import('../screens/DungeonPlay'));
 const DungeonResult = screenModule(() => import('../screens/DungeonResult'));
-const MapScreen = screenModule(
-  () => import('../screens/Map'),
-  () => import('../screens/Map/reads').then((module) => ({ startReads: module.startMapReads })),
-);
+const MapScreen = screenModule(() => import('../screens/Map'));
 const Dashboard = screenModule(() => import('../screens/Dashboard'));
 const Homework = screenModule(() => import('../screens/Homework'));
 const Growth = screenModule(() => import('../screens/Growth'));
@@ -110,17 +106,12 @@ export function preloadFirstScreen(pathname: string, signedIn: boolean, firstOnl
  */
 function ScreenOf({ of }: { of: ScreenModule }) {
   const restoring = useRestoring();
-  const client = useQueryClient();
   // After the restoring screen (and the frame around it) has been painted: its module, read from the
   // service worker's cache, would otherwise hold up that first paint.
   useEffect(() => {
     if (restoring) of.preload();
   }, [restoring, of]);
-  if (!restoring) {
-    // The sign-in is settled (a new token's cache already cleared): the reads can go out.
-    of.startReads(client);
-    return <Screen of={of} />;
-  }
+  if (!restoring) return <Screen of={of} />;
   return <RestoringScreen />;
 }
 

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -79,38 +78,5 @@ describe('screen modules', () => {
     expect(screen.getByRole('status')).toHaveTextContent('加载中...');
     await act(async () => load.fail(new Error('offline')));
     expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败');
-  });
-});
-
-describe("a screen's first reads", () => {
-  const client = {} as QueryClient;
-
-  it('go out once while the module is on its way, from the reads module fetched beside it', async () => {
-    const load = deferred();
-    const startReads = vi.fn();
-    const reads = vi.fn(async () => ({ startReads }));
-    const map = screenModule(() => load.promise, reads);
-    map.preload();
-    expect(reads).toHaveBeenCalledTimes(1);
-    map.startReads(client);
-    map.startReads(client);
-    await vi.waitFor(() => expect(startReads).toHaveBeenCalledWith(client));
-    expect(startReads).toHaveBeenCalledTimes(1);
-    expect(reads).toHaveBeenCalledTimes(1);
-  });
-
-  it('are left to the screen once its module is here', async () => {
-    const load = deferred();
-    const startReads = vi.fn();
-    const map = screenModule(
-      () => load.promise,
-      async () => ({ startReads }),
-    );
-    map.preload();
-    load.arrive({ default: MapHeading });
-    await vi.waitFor(() => expect(map.loaded()).toBe(MapHeading));
-    map.startReads(client);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(startReads).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { type ComponentType, type LazyExoticComponent, lazy, useSyncExternalStore } from 'react';
 
 export interface ScreenModule {
@@ -11,15 +10,7 @@ export interface ScreenModule {
    * (never fails) once the module is here or could not be fetched.
    */
   preload: () => Promise<void>;
-  /**
-   * While the module is still on its way, starts the reads the screen draws from (once, when the screen
-   * has them), so they do not wait for its code.
-   */
-  startReads: (client: QueryClient) => void;
 }
-
-/** The module of a screen's first reads: the route table fetches it beside the screen's. */
-export type ScreenReads = () => Promise<{ startReads: (client: QueryClient) => void }>;
 
 const listeners = new Set<() => void>();
 let arrivals = 0;
@@ -46,20 +37,7 @@ export function useScreenArrivals(): number {
 }
 
 /** A screen whose module is fetched on first use; drawn with `<Screen of={…} />`. */
-export function screenModule(
-  load: () => Promise<{ default: ComponentType }>,
-  reads?: ScreenReads,
-): ScreenModule {
-  let readsStarted = false;
-  let readsModule: ReturnType<ScreenReads> | undefined;
-  // Fetched with the screen's module, so it is at hand once the reads may go out.
-  const fetchReads = () => {
-    if (reads && !readsModule) {
-      readsModule = reads();
-      readsModule.catch(() => {});
-    }
-    return readsModule;
-  };
+export function screenModule(load: () => Promise<{ default: ComponentType }>): ScreenModule {
   let Loaded: ComponentType | undefined;
   let pending: Promise<{ default: ComponentType }> | undefined;
   const fetchModule = () => {
@@ -78,25 +56,11 @@ export function screenModule(
   return {
     Lazy: lazy(fetchModule),
     loaded: () => Loaded,
-    preload: () => {
-      fetchReads();
-      return fetchModule().then(
+    preload: () =>
+      fetchModule().then(
         () => {},
         () => {},
-      );
-    },
-    startReads: (client) => {
-      if (!reads || readsStarted || Loaded) return;
-      readsStarted = true;
-      // Without this module the screen makes its reads itself once drawn.
-      fetchReads()?.then(
-        (module) => {
-          // A screen drawn meanwhile has made its reads itself.
-          if (!Loaded) module.startReads(client);
-        },
-        () => {},
-      );
-    },
+      ),
   };
 }
 
