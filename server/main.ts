@@ -9,6 +9,9 @@ import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
 import { seedDemo } from './seed';
 
+const LOG_BATCH_BYTES = 4096;
+const LOG_FLUSH_MS = 1000;
+
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -20,9 +23,12 @@ async function main(): Promise<void> {
   migrate(db);
   await seedDemo(db, config);
 
-  // Log lines leave asynchronously, several per write under load, instead of one blocking write per line;
-  // what is still buffered is written out before the process ends.
-  const logStream = pino.destination({ dest: 1, sync: false });
+  // Log lines leave asynchronously and in batches of about 4 KB, instead of one write (and one trip to a
+  // thread of the pool) per line: under load that trip cost a request a fifth of its time. A quiet server
+  // writes what it holds every LOG_FLUSH_MS; what is still buffered is written out before the process
+  // ends. A kill that gives no chance to run (SIGKILL, power) can lose the last second of lines.
+  const logStream = pino.destination({ dest: 1, sync: false, minLength: LOG_BATCH_BYTES });
+  setInterval(() => logStream.flush(), LOG_FLUSH_MS).unref();
   process.on('exit', () => logStream.flushSync());
   const app = buildApp({
     config,
