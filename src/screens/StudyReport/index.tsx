@@ -211,7 +211,7 @@ export default function StudyReportScreen() {
       )}
 
       <p className={styles.footer}>Velmora · 让语法学习更有趣</p>
-      <FloatingToast text={toast} />
+      <FloatingToast text={toast} at="top" />
     </main>
   );
 }

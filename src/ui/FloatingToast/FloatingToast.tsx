@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import styles from './FloatingToast.module.css';
 
-/** A short message floating near the bottom of the screen, announced to screen readers. */
-export function FloatingToast({ text }: { text: string }) {
+/**
+ * A short message floating near the bottom of the screen (above the tab bar), announced to screen
+ * readers. A screen whose own buttons stand at the bottom of the window floats it at the top instead.
+ */
+export function FloatingToast({ text, at = 'bottom' }: { text: string; at?: 'bottom' | 'top' }) {
   return (
-    <div className={styles.region} role="status" aria-live="polite">
+    <div className={styles.region} data-at={at} role="status" aria-live="polite">
       {text ? <p className={styles.toast}>{text}</p> : null}
     </div>
   );
