@@ -32,6 +32,22 @@ function Page({ cancels, upperCancels = true }: { cancels: string[]; upperCancel
   );
 }
 
+/** A story told on arrival: nothing had the focus, so there is no opener to go back to. */
+function StoryOnArrival() {
+  const [told, setTold] = useState(false);
+  return (
+    <main>
+      <h1>单选题</h1>
+      <button type="button">A</button>
+      {!told && (
+        <Dialog label="story" onCancel={() => setTold(true)}>
+          <button type="button">开始挑战</button>
+        </Dialog>
+      )}
+    </main>
+  );
+}
+
 describe('the dialog', () => {
   it('gives Escape to the dialog on top only, and the focus back to the opener or the dialog below', async () => {
     const user = userEvent.setup();
@@ -61,6 +77,14 @@ describe('the dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '下层' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: '下层' })).toHaveFocus();
+  });
+
+  it('gives the focus to the screen’s heading when a dialog that opened by itself goes', async () => {
+    render(<StoryOnArrival />);
+    expect(screen.getByRole('dialog', { name: 'story' })).toHaveFocus();
+    await userEvent.setup().keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: '单选题' })).toHaveFocus();
   });
 
   it.each([

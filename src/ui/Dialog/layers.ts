@@ -88,11 +88,27 @@ export function closeLayer(layer: Layer): void {
   if (layer.dialog.open) layer.dialog.close();
   settle();
   if (!hadFocus) return;
-  // Back to the opener when it can take the focus, else to the dialog now on top.
+  // Back to the opener when it can take the focus, else to the dialog now on top, else (a dialog that
+  // opened by itself, or whose opener went with the screen it stood on) to the screen's heading, so
+  // the keyboard and a screen reader go on from the top of the screen rather than from nowhere.
   const top = topLayer();
   const back = layer.before;
-  if (back?.isConnected && (!top || top.dialog.contains(back))) back.focus({ preventScroll: true });
-  else top?.dialog.focus({ preventScroll: true });
+  if (back?.isConnected && back !== document.body && (!top || top.dialog.contains(back))) {
+    back.focus({ preventScroll: true });
+  } else if (top) {
+    top.dialog.focus({ preventScroll: true });
+  } else {
+    focusScreenHeading();
+  }
+}
+
+/** The focus on the screen's own heading (the main area when it has none), reachable by script only. */
+function focusScreenHeading() {
+  const main = document.querySelector<HTMLElement>('main');
+  const target = main?.querySelector<HTMLElement>('h1') ?? main;
+  if (!target) return;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }
 
 /** Keeps a fixed element above every dialog while it is mounted; returns the function that lets it go. */
