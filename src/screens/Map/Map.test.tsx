@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
+import { practice } from '../../core/resources/practice';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
 import { testClient } from '../../test/client';
@@ -264,6 +265,35 @@ describe('entries around the zones', () => {
     } else {
       expect(screen.queryByText(/道错题待巩固/)).not.toBeInTheDocument();
     }
+  });
+
+  it('draws the zones only with the entries above them settled, so a late reminder does not push them down', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answerMap({
+      ...full,
+      diagnostic: { taken: false },
+      review: async () => {
+        await held;
+        return ok({ total: 2 });
+      },
+    });
+    renderMap();
+    // Everything but the reminder has answered.
+    await waitFor(() =>
+      expect(testClient().getQueryState(practice.zones().queryKey)?.status).toBe('success'),
+    );
+    await waitFor(() =>
+      expect(testClient().getQueryState(practice.diagnostic().queryKey)?.status).toBe('success'),
+    );
+    expect(screen.getByText('地图加载中...')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '新手村' })).not.toBeInTheDocument();
+    release();
+    await screen.findByRole('region', { name: '新手村' });
+    expect(screen.getByRole('link', { name: /你有 2 道错题待巩固/ })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /入学诊断测试/ })).toBeInTheDocument();
   });
 
   it.each([

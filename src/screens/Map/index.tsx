@@ -80,11 +80,15 @@ export default function MapScreen() {
   const { data: topics } = useQuery(content.map());
   const { data: stars = noStars } = useQuery(practice.progress(ALWAYS_STALE));
   const { data: state } = useQuery(practice.state(ALWAYS_STALE));
-  const diagnosticTaken = useQuery(practice.diagnostic()).data?.taken ?? false;
+  const diagnostic = useQuery(practice.diagnostic());
+  const diagnosticTaken = diagnostic.data?.taken ?? false;
   // The panels' own reads start with the others instead of after the zones; reading no field of them
   // here keeps their answers from redrawing the whole screen.
   useQuery(quest.status());
-  useQuery(practice.todayReview());
+  // The diagnostic entry and the review reminder come and go with their answers; the map waits for both
+  // (or their failure), so neither pushes the zones down after they are drawn.
+  const review = useQuery(practice.todayReview());
+  const entriesLoading = diagnostic.isLoading || review.isLoading;
   const [params] = useSearchParams();
   const levelId = params.get('levelId') ?? '';
   const name = useSession((s) => s.user?.name ?? '');
@@ -95,7 +99,7 @@ export default function MapScreen() {
   const listRef = useRef<HTMLDivElement>(null);
   const scrollToZones = useCallback(() => scrollToTop(listRef.current), []);
 
-  if (zonesQuery.isLoading) {
+  if (zonesQuery.isLoading || entriesLoading) {
     return (
       <div className={styles.loading} role="status">
         <Icon name="map" size={64} colorful className={styles.bounce} />
