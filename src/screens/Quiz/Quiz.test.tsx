@@ -558,6 +558,26 @@ describe('story', () => {
     expect(await screen.findByRole('dialog', { name: '通关' })).toHaveTextContent('村子恢复了平静！');
     expect(localStorage.getItem('vl_story_7_after')).toBe('1');
   });
+
+  it('with a spirit met first, tells the after-run story only 3 s after the result panel shows', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    localStorage.setItem('vl_story_7_before', '1');
+    answerQuiz({
+      start: runOf(1, { level: { id: '7', story } }),
+      submit: passed({ droppedReward: '雷霆精灵（雷属性）' }),
+    });
+    const user = renderQuiz('/quiz/7', { advanceTimers: vi.advanceTimersByTime });
+    await answerAll(user, 1);
+    await user.click(submitButton());
+    const encounter = await screen.findByRole('dialog', { name: '发现语法精灵！' });
+    // The child lingers on the spirit: the story does not wait behind it to cover the result at once.
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await user.click(within(encounter).getByRole('button', { name: '太棒了！' }));
+    expect(await screen.findByText('闯关成功！')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '通关' })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(await screen.findByRole('dialog', { name: '通关' })).toHaveTextContent('村子恢复了平静！');
+  });
 });
 
 describe('first-run tour', () => {

@@ -1,6 +1,7 @@
 // What a verdict sets off, in order: the pass or fail sounds and phrase, the combo tone, the badge
-// shimmer (now, or after a late check), the spirit's warble, and the after-run story a little later.
-import type { LevelStory, PracticeResult } from '../../core/resources/practiceRun';
+// shimmer (now, or after a late check) and the spirit's warble. The after-run story is timed by the quiz
+// from the moment its result panel shows.
+import type { PracticeResult } from '../../core/resources/practiceRun';
 import {
   hapticError,
   hapticSoft,
@@ -15,7 +16,7 @@ import {
 
 /** Late badge check after a result that leaves badges to be worked out. */
 export const BADGE_CHECK_MS = 3000;
-/** The after-run story comes this long after a passing result. */
+/** The after-run story comes this long after a passing result's panel shows (after the spirit, if one dropped). */
 export const STORY_AFTER_MS = 3000;
 
 /** A streak from this count on plays the combo tone and takes the combo phrase. */
@@ -29,8 +30,6 @@ export interface ResultCue {
 }
 
 export interface ResultFollowUps {
-  /** Opens the after-run story; called once its timer fires. */
-  tellStory: (story: LevelStory) => void;
   /** The late badge check: true when it found badges. */
   checkBadges: () => Promise<boolean>;
 }
@@ -40,17 +39,12 @@ export interface ResultFollowUps {
  * not cancelled when the screen is left: the badge check is still made then, and its shimmer may sound
  * on the next screen.
  */
-export function playResult(
-  result: PracticeResult,
-  story: LevelStory | null,
-  { tellStory, checkBadges }: ResultFollowUps,
-): ResultCue {
+export function playResult(result: PracticeResult, { checkBadges }: ResultFollowUps): ResultCue {
   let encouragement: string;
   if (result.passed) {
     playArpeggio();
     hapticSuccess();
     encouragement = pickPhrase('pass');
-    if (story) setTimeout(() => tellStory(story), STORY_AFTER_MS);
   } else {
     playDropTone();
     hapticError();

@@ -16,7 +16,7 @@ import {
 import { hapticTap, playClick, playRiseTwice } from '../../feedback';
 import { afterNextPaint } from './afterPaint';
 import { BURST_CLEAR_MS, type Burst, makeBurst } from './burst';
-import { playResult } from './resultSequence';
+import { playResult, STORY_AFTER_MS } from './resultSequence';
 import { newRequestId, recordAnswer } from './rules';
 import type { StoryTiming } from './storyKey';
 import { useVisibleClock } from './useVisibleClock';
@@ -235,14 +235,22 @@ export function useQuizRun(levelId: string, assignmentId: string) {
   }, [loadingAttempt, levelId, assignmentId, start]);
 
   const onResult = useEffectEvent((result: PracticeResult) => {
-    const story = phase.kind === 'submitting' ? phase.run.story : null;
-    const cue = playResult(result, story, {
-      tellStory: (told) => dispatch({ type: 'storyDue', story: told }),
+    const cue = playResult(result, {
       // Read through the cache, so the collection shows the new badges without asking again.
       checkBadges: async () => (await queryClient.fetchQuery(practice.badges(ALWAYS_STALE))).length > 0,
     });
     dispatch({ type: 'resulted', result, ...cue });
   });
+
+  // The after-run story of a passed level comes a little after the result panel shows: not while the
+  // spirit encounter covers it, so the child sees the stars first and the overlays come one after another.
+  const shownPass = phase.kind === 'result' && !phase.spirit && phase.result.passed ? phase.result : null;
+  const storyAfterRun = phase.kind === 'result' ? phase.run.story : null;
+  useEffect(() => {
+    if (!shownPass || !storyAfterRun) return;
+    const timer = setTimeout(() => dispatch({ type: 'storyDue', story: storyAfterRun }), STORY_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [shownPass, storyAfterRun]);
 
   const sending = phase.kind === 'submitting' ? phase.sending : null;
   const run = phase.kind === 'submitting' ? phase.run : null;
