@@ -1,7 +1,8 @@
-// Runs before the page is first painted. With a stored sign-in, the page's own restoring screen (in
-// index.html) is shown until the app draws, instead of an empty page while the app's code loads, and
-// its picture is asked for first. Either way the first screen's own files are asked for at once,
-// beside the entry, rather than after the entry has run.
+// Deferred: runs once the page is parsed and before the app's code, without holding the first paint
+// back (a blocking script here cost a round trip before anything showed). With a stored sign-in, the
+// page's own restoring screen (in index.html) is shown until the app draws, instead of an empty page
+// while the app's code loads, and its picture is asked for first. Either way the first screen's own
+// files are asked for at once, beside the entry, rather than after the entry has run.
 
 // Filled in by the build: the files of each first screen beyond the entry. Empty on the dev server.
 const HINTS = /* hints */ {};
