@@ -36,21 +36,14 @@ export interface LevelView extends ReturnType<typeof levelRow> {
   story?: { intro: string; outro: string };
 }
 
-/** Built field by field (every run start answers one): an object spread costs more than its fields. */
+/** The map row with its fields added in place (every run start answers one): a spread costs more. */
 export function levelView(entry: LevelEntry): LevelView {
   const { level, topic, zone } = entry;
-  const view: LevelView = {
-    id: String(level.id),
-    title: level.title,
-    desc: level.desc,
-    type: level.type,
-    difficulty: level.difficulty,
-    boss: level.boss === true,
-    topicId: String(topic.id),
-    topicCode: topic.code,
-    zoneId: zone.id,
-    questionCount: level.questions.length,
-  };
+  const view = levelRow(level) as LevelView;
+  view.topicId = String(topic.id);
+  view.topicCode = topic.code;
+  view.zoneId = zone.id;
+  view.questionCount = level.questions.length;
   if (level.story) view.story = { intro: level.story.intro, outro: level.story.outro };
   return view;
 }
