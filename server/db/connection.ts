@@ -28,6 +28,17 @@ function cacheStatements(db: Db): void {
   db.prepare = cached as Db['prepare'];
 }
 
+/**
+ * How many rows this connection has inserted, changed or deleted since it opened (SQLite's
+ * `total_changes()`, cascades included through the statement that set them off). Any write on the
+ * connection moves it on and nothing moves it back, a rolled-back write included, so a value read
+ * from the database is still the stored one while this figure has not moved and nobody else writes
+ * to the file. Costs no read of any table.
+ */
+export function writesSoFar(db: Db): number {
+  return db.prepare('SELECT total_changes() AS n').pluck().get() as number;
+}
+
 const BUSY_TIMEOUT_MS = 5000;
 /** SQLite's own threshold, used again if the checkpoint worker is lost. */
 const AUTOCHECKPOINT_PAGES = 1000;

@@ -2,7 +2,7 @@
 // with and the sign-in (token family) it belongs to. Writes are called inside the transaction of the
 // action that needs them.
 
-import type { Db } from '../db/connection';
+import { type Db, writesSoFar } from '../db/connection';
 import type { TokenKind, TokenRow, UserRow } from '../db/rows';
 import { hashToken, newOpaqueToken } from '../domain/tokens';
 
@@ -133,19 +133,97 @@ export function revokeToken(db: Db, tokenId: number, nowMs: number): void {
   );
 }
 
-/** A users row with the columns of its token beside it, under names no users column has. */
-type UserWithToken = UserRow & {
-  token_row_id: number;
-  token_refresh_id: number | null;
-  token_family_id: number | null;
-  token_expires_at: number;
-  token_revoked_at: number | null;
-};
+// The user and token columns of a signed-in request, read as one array in this order: an array costs
+// a fraction of a row object of seventeen properties.
+const SESSION_SQL = `SELECT u.id, u.tenant_id, u.role, u.name, u.nickname, u.phone, u.password_hash, u.grade,
+         u.class_id, u.learning_code, u.must_change_password, u.created_at,
+         t.id, t.refresh_id, t.family_id, t.expires_at, t.revoked_at
+  FROM tokens t JOIN users u ON u.id = t.user_id
+  WHERE t.token_hash = ? AND t.kind = ?`;
+
+type SessionColumns = [
+  ...[
+    UserRow['id'],
+    UserRow['tenant_id'],
+    UserRow['role'],
+    UserRow['name'],
+    UserRow['nickname'],
+    UserRow['phone'],
+    UserRow['password_hash'],
+    UserRow['grade'],
+    UserRow['class_id'],
+    UserRow['learning_code'],
+    UserRow['must_change_password'],
+    UserRow['created_at'],
+  ],
+  tokenId: number,
+  refreshId: number | null,
+  familyId: number | null,
+  expiresAt: number,
+  revokedAt: number | null,
+];
+
+interface LiveSession {
+  session: Authenticated;
+  expiresAt: number;
+}
+
+/**
+ * Sessions read since the connection last wrote anything. Tokens and users change only through this
+ * process's own connection (the only writer of the database file), so while `writesSoFar` stands
+ * still an entry is what the database would answer; any write (a sign-out, a renewal, a password
+ * change, an account change, and every other write besides) empties it. Expiry is checked against
+ * the clock on every use. Only live sessions read outside a transaction are kept: a transaction may
+ * still roll back what it read.
+ */
+interface SessionCache {
+  writes: number;
+  byToken: Map<string, LiveSession>;
+}
+
+/** Past this many sessions the cache starts over. */
+export const SESSION_CACHE_SIZE = 10_000;
+
+const sessionCaches = new WeakMap<Db, SessionCache>();
+
+function sessionCache(db: Db): Map<string, LiveSession> {
+  const writes = writesSoFar(db);
+  let cache = sessionCaches.get(db);
+  if (cache === undefined) {
+    cache = { writes, byToken: new Map() };
+    sessionCaches.set(db, cache);
+  } else if (cache.writes !== writes) {
+    cache.writes = writes;
+    cache.byToken.clear();
+  }
+  return cache.byToken;
+}
+
+function readSession(db: Db, tokenHash: string, kind: TokenKind): LiveSession | undefined {
+  const row = db.prepare(SESSION_SQL).raw(true).get(tokenHash, kind) as SessionColumns | undefined;
+  if (!row || row[16] !== null) return undefined;
+  const user: UserRow = Object.freeze({
+    id: row[0],
+    tenant_id: row[1],
+    role: row[2],
+    name: row[3],
+    nickname: row[4],
+    phone: row[5],
+    password_hash: row[6],
+    grade: row[7],
+    class_id: row[8],
+    learning_code: row[9],
+    must_change_password: row[10],
+    created_at: row[11],
+  });
+  const session = Object.freeze({ user, tokenId: row[12], refreshId: row[13], familyId: row[14] });
+  return { session, expiresAt: row[15] };
+}
 
 /**
  * The user behind a live token of the given kind, or undefined for a missing, unknown, revoked or expired
- * one. Token and user come in one statement: it runs on every signed-in request. The user is copied out
- * field by field (every column of UserRow), which costs a fraction of a rest spread of the row.
+ * one. It runs on every signed-in request: token and user come in one statement, and a session read
+ * before is answered from memory until the connection next writes. The answer is frozen, as it is shared.
  */
 export function authenticateToken(
   db: Db,
@@ -154,30 +232,19 @@ export function authenticateToken(
   nowMs: number,
 ): Authenticated | undefined {
   if (!token) return undefined;
-  const row = db
-    .prepare(
-      `SELECT u.*, t.id AS token_row_id, t.refresh_id AS token_refresh_id, t.family_id AS token_family_id,
-              t.expires_at AS token_expires_at, t.revoked_at AS token_revoked_at
-       FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.kind = ?`,
-    )
-    .get(hashToken(token), kind) as UserWithToken | undefined;
-  if (!row || row.token_revoked_at !== null || row.token_expires_at <= nowMs) return undefined;
-  const user: UserRow = {
-    id: row.id,
-    tenant_id: row.tenant_id,
-    role: row.role,
-    name: row.name,
-    nickname: row.nickname,
-    phone: row.phone,
-    password_hash: row.password_hash,
-    grade: row.grade,
-    class_id: row.class_id,
-    learning_code: row.learning_code,
-    must_change_password: row.must_change_password,
-    created_at: row.created_at,
-  };
-  return { user, tokenId: row.token_row_id, refreshId: row.token_refresh_id, familyId: row.token_family_id };
+  const tokenHash = hashToken(token);
+  const cache = sessionCache(db);
+  const key = `${kind}:${tokenHash}`;
+  let live = cache.get(key);
+  if (live === undefined) {
+    live = readSession(db, tokenHash, kind);
+    if (live === undefined) return undefined;
+    if (!db.inTransaction) {
+      if (cache.size >= SESSION_CACHE_SIZE) cache.clear();
+      cache.set(key, live);
+    }
+  }
+  return live.expiresAt > nowMs ? live.session : undefined;
 }
 
 /** Revokes every sign-in of the user except the one the current token belongs to. */
