@@ -7,9 +7,10 @@ import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
+import { LogBatch } from './logBatch';
 import { seedDemo } from './seed';
 
-const LOG_BATCH_BYTES = 4096;
+const LOG_BATCH_CHARS = 16 * 1024;
 const LOG_FLUSH_MS = 1000;
 
 function urlHost(host: string): string {
@@ -23,19 +24,21 @@ async function main(): Promise<void> {
   migrate(db);
   await seedDemo(db, config);
 
-  // Log lines leave asynchronously and in batches of about 4 KB, instead of one write (and one trip to a
-  // thread of the pool) per line: under load that trip cost a request a fifth of its time. A quiet server
-  // writes what it holds every LOG_FLUSH_MS; what is still buffered is written out before the process
-  // ends. A kill that gives no chance to run (SIGKILL, power) can lose the last second of lines.
-  const logStream = pino.destination({ dest: 1, sync: false, minLength: LOG_BATCH_BYTES });
-  setInterval(() => logStream.flush(), LOG_FLUSH_MS).unref();
-  process.on('exit', () => logStream.flushSync());
+  // Log lines leave in batches of about LOG_BATCH_CHARS, gathered as a list and joined once, then
+  // written asynchronously: one write (and one trip to a thread of the pool) per batch instead of per
+  // line, and no copy of the growing batch at every line. A quiet server writes what it holds every
+  // LOG_FLUSH_MS; what is still held is written out before the process ends. A kill that gives no
+  // chance to run (SIGKILL, power) can lose the last second of lines.
+  const logStream = pino.destination({ dest: 1, sync: false });
+  const logBatch = new LogBatch(logStream, LOG_BATCH_CHARS);
+  setInterval(() => logBatch.flush(), LOG_FLUSH_MS).unref();
+  process.on('exit', () => logBatch.flushSync());
   const app = buildApp({
     config,
     db,
     logger: {
       level: config.logLevel,
-      stream: logStream,
+      stream: logBatch,
       // Request lines carry the method and the route pattern only: paths may hold report tokens and
       // headers hold bearer tokens, and neither may reach a log.
       serializers: {
