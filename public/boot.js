@@ -1,14 +1,15 @@
 // Deferred: runs once the page is parsed and before the app's code, without holding the first paint
-// back (a blocking script here cost a round trip before anything showed). With a stored sign-in, the
-// page's own restoring screen (in index.html) is shown until the app draws, instead of an empty page
-// while the app's code loads, and its picture is asked for first. Either way the first screen's own
-// files are asked for at once, beside the entry, rather than after the entry has run.
+// back (a blocking script here cost a round trip before anything showed). The first screen's own files
+// are asked for at once, beside the entry, rather than after the entry has run. (Which of the page's
+// own screens shows meanwhile is the head script's in index.html.)
 
 // Filled in by the build: the files of each first screen beyond the entry. Empty on the dev server.
 const HINTS = /* hints */ {};
 
 function ask(files) {
   for (const file of files || []) {
+    // Already linked by the page's head script.
+    if (document.querySelector(`link[href="${file}"]`)) continue;
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
       link.rel = 'preload';
@@ -33,17 +34,7 @@ function firstScreen(path, signedIn) {
 }
 
 try {
-  const signedIn = Boolean(localStorage.getItem('vl_student_token'));
-  if (signedIn) {
-    document.documentElement.setAttribute('data-restoring', '');
-    const picture = document.createElement('link');
-    picture.rel = 'preload';
-    picture.as = 'image';
-    picture.href = '/assets/mascot/tumi-portrait.webp';
-    picture.setAttribute('fetchpriority', 'high');
-    document.head.append(picture);
-  }
-  ask(firstScreen(location.pathname, signedIn));
+  ask(firstScreen(location.pathname, Boolean(localStorage.getItem('vl_student_token'))));
 } catch {
-  // No local store: the page stays empty until the app draws.
+  // No local store: nothing asked for early.
 }

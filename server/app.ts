@@ -10,6 +10,7 @@ import { ApiError } from './domain/errors';
 import { installAuth } from './http/auth';
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
+import { pageScriptHashes } from './http/pageScripts';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installNoStore, serveClient } from './http/static';
 import './http/types';
@@ -33,12 +34,13 @@ export interface AppOptions {
 export const BODY_LIMIT = 64 * 1024;
 
 // Everything the built client needs and nothing more. Inline style attributes (React `style`) need
-// 'unsafe-inline' for styles; scripts stay strictly same-origin.
-const contentSecurityPolicy = {
+// 'unsafe-inline' for styles; scripts stay same-origin, but for the page's own head script, allowed by
+// its hash (`scriptHashes`, read from the built page).
+const contentSecurityPolicy = (scriptHashes: string[]) => ({
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    scriptSrc: ["'self'", ...scriptHashes],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     connectSrc: ["'self'"],
@@ -51,7 +53,7 @@ const contentSecurityPolicy = {
     formAction: ["'self'"],
     frameAncestors: ["'none'"],
   },
-};
+});
 
 /** The HTTP app: security headers, envelope errors, auth decorators, API routes and the built client. */
 export function buildApp({
@@ -90,7 +92,9 @@ export function buildApp({
   installAuth(app);
   installNoStore(app);
 
-  installSecurityHeaders(app, { contentSecurityPolicy });
+  installSecurityHeaders(app, {
+    contentSecurityPolicy: contentSecurityPolicy(pageScriptHashes(config.distDir)),
+  });
   // API answers above 1 KB travel compressed; Brotli at a low quality costs the server little. The built
   // client's files carry their own compressed copies and are left alone.
   app.register(compress, {

@@ -37,7 +37,8 @@ function start() {
 }
 
 // From the cache, waiting for the first screen's module draws that screen (the tab frame of a stored
-// sign-in) in the first paint instead of after a loading step. Without the worker (a first visit) the
-// app draws at once.
-if (fromCache) firstScreen.then(start);
+// sign-in) in the first paint instead of after a loading step. So does the page's copy of the sign-in
+// screen: it stays until the screen itself can take its place, with no loading step between. Otherwise
+// (a first visit with a stored sign-in) the app draws at once.
+if (fromCache || document.documentElement.hasAttribute('data-signin')) firstScreen.then(start);
 else start();

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { BizError } from '../../core/errors';
 import { auth } from '../../core/resources/auth';
@@ -9,6 +9,7 @@ import { type Choice, SelectField, TextField } from '../../ui/Field/Field';
 import { MascotPortrait } from '../../ui/MascotPortrait/MascotPortrait';
 import styles from './Login.module.css';
 import { ModeSwitch } from './ModeSwitch';
+import { focusAgain, readPageCopy } from './pageCopy';
 import { SidePanel } from './SidePanel';
 import {
   cleanLearningCode,
@@ -36,11 +37,15 @@ export default function LoginScreen() {
   const location = useLocation();
   const navigate = useNavigate();
   const [mode, setMode] = useState<Mode>(() => modeFromPath(location.pathname));
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [nickname, setNickname] = useState('');
-  const [grade, setGrade] = useState<Grade>('');
-  const [learningCode, setLearningCode] = useState('');
+  // What a child typed into the page's copy of this screen before the app's code arrived.
+  const [pageCopy] = useState(readPageCopy);
+  const [phone, setPhone] = useState(pageCopy.typed.phone);
+  const [password, setPassword] = useState(pageCopy.typed.password);
+  const [nickname, setNickname] = useState(pageCopy.typed.nickname);
+  const [grade, setGrade] = useState<Grade>(pageCopy.typed.grade);
+  const [learningCode, setLearningCode] = useState(pageCopy.typed.learningCode);
+  const form = useRef<HTMLFormElement>(null);
+  useLayoutEffect(() => focusAgain(form.current, pageCopy.focus), [pageCopy]);
   const returnPath = returnPathFrom(location.state);
   const signIn = useMutation(
     auth.signIn({
@@ -98,7 +103,7 @@ export default function LoginScreen() {
         <section className={styles.card} aria-label="登录与注册">
           <ModeSwitch mode={mode} onChange={switchMode} />
 
-          <form className={styles.form} onSubmit={submit}>
+          <form ref={form} className={styles.form} onSubmit={submit}>
             {mode === 'code' ? (
               <TextField
                 label="学习码"

@@ -1,0 +1,96 @@
+// Puts into the built page (dist/index.html) a copy of the sign-in screen's first view in each of its
+// modes, rendered from the screen itself, so a signed-out visit paints the screen from the page before
+// the app's code has arrived. The page's head script picks the copy and links the screen's styles,
+// whose names it gets here from the build manifest. Fails the build when the copy uses a class that the
+// styles it gets do not define (the copy would paint unstyled).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer, transformWithEsbuild } from 'vite';
+
+const COPY_PLACEHOLDER = '<!-- sign-in copy -->';
+const STYLES_PLACEHOLDER = /\/\*\s*styles\s*\*\/\s*\[\s*\]/;
+const ENTRY_PLACEHOLDER = /\/\*\s*entry\s*\*\/\s*''/;
+// The app's module script as the build writes it into the page: the head script takes over loading it.
+const ENTRY_TAG = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const LOGIN_KEY = 'src/screens/Login/index.tsx';
+
+/** The styles a manifest entry needs: its own and those of its static imports. */
+function stylesOf(manifest, key, seen = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(key)) return [];
+  seen.add(key);
+  return [
+    ...(chunk.css ?? []),
+    ...(chunk.imports ?? []).flatMap((imported) => stylesOf(manifest, imported, seen)),
+  ];
+}
+
+/** The sign-in screen rendered in each mode, through Vite so its CSS modules give the build's class names. */
+async function renderCopies(root) {
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    esbuild: { jsx: 'automatic' },
+  });
+  try {
+    const module = await server.ssrLoadModule('/src/screens/Login/staticCopy.tsx');
+    return module.staticCopies();
+  } finally {
+    await server.close();
+  }
+}
+
+/** Class names the markup uses that none of the style sheets defines. */
+export function undefinedClasses(markup, css) {
+  const used = new Set();
+  for (const [, names] of markup.matchAll(/class="([^"]*)"/g))
+    for (const name of names.split(/\s+/)) used.add(name);
+  return [...used].filter(
+    (name) => name && !new RegExp(`\\.${name.replace(/[-_]/g, '\\$&')}(?![\\w-])`).test(css),
+  );
+}
+
+/** Writes the copies and the styles' names into `dist/index.html`; the root is the project folder. */
+export async function writeLoginCopy(dist, root) {
+  const page = join(dist, 'index.html');
+  const manifestPath = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(page) || !existsSync(manifestPath)) return;
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const entryStyles = new Set(stylesOf(manifest, 'index.html'));
+  const screenStyles = [...new Set(stylesOf(manifest, LOGIN_KEY))].filter((file) => !entryStyles.has(file));
+  const css = [...entryStyles, ...screenStyles]
+    .map((file) => readFileSync(join(dist, file), 'utf8'))
+    .join('\n');
+
+  const copies = await renderCopies(root);
+  const markup = Object.entries(copies)
+    .map(([mode, html]) => `<div class="vl-copy" data-login-copy="${mode}">${html}</div>`)
+    .join('');
+  const missing = undefinedClasses(markup, css);
+  if (missing.length > 0)
+    throw new Error(`the sign-in copy uses classes no style defines: ${missing.join(' ')}`);
+
+  const html = readFileSync(page, 'utf8');
+  const script = html.match(/<script>([\s\S]*?)<\/script>/);
+  const entry = html.match(ENTRY_TAG);
+  if (!html.includes(COPY_PLACEHOLDER) || !script || !STYLES_PLACEHOLDER.test(script[1]))
+    throw new Error('index.html has no place for the sign-in copy');
+  if (!entry || !ENTRY_PLACEHOLDER.test(script[1]))
+    throw new Error('index.html: no module script to hand over');
+  const filled = script[1]
+    .replace(ENTRY_PLACEHOLDER, () => JSON.stringify(entry[1]))
+    .replace(STYLES_PLACEHOLDER, () => JSON.stringify(screenStyles.map((file) => `/${file}`)));
+  // The head script travels minified: every visit downloads it before anything paints.
+  const { code } = await transformWithEsbuild(filled, 'head.js', { minify: true, loader: 'js' });
+  writeFileSync(
+    page,
+    html
+      .replace(entry[0], '')
+      .replace(script[0], () => `<script>${code.trim()}</script>`)
+      .replace(COPY_PLACEHOLDER, () => markup),
+  );
+}
