@@ -1,7 +1,7 @@
-// Puts into the built page (dist/index.html) a copy of the sign-in screen's first view in each of its
-// modes, rendered from the screen itself, so a signed-out visit paints the screen from the page before
-// the app's code has arrived. The page's head script picks the copy and links the screen's styles,
-// whose names it gets here from the build manifest. Fails the build when the copy uses a class that the
+// Puts into the built page (dist/index.html) a copy of the sign-in screen's first view, rendered from
+// the screen itself, so a signed-out visit paints the screen from the page before the app's code has
+// arrived. The page's head script decides whether the copy shows, links the screen's styles and loads
+// the app's code; it gets their names here, from the build manifest. Fails the build when the copy uses a class that the
 // styles it gets do not define (the copy would paint unstyled).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,8 +25,8 @@ function stylesOf(manifest, key, seen = new Set()) {
   ];
 }
 
-/** The sign-in screen rendered in each mode, through Vite so its CSS modules give the build's class names. */
-async function renderCopies(root) {
+/** The sign-in screen rendered through Vite, so its CSS modules give the build's class names. */
+async function renderCopy(root) {
   const server = await createServer({
     configFile: false,
     root,
@@ -38,7 +38,7 @@ async function renderCopies(root) {
   });
   try {
     const module = await server.ssrLoadModule('/src/screens/Login/staticCopy.tsx');
-    return module.staticCopies();
+    return module.staticCopy();
   } finally {
     await server.close();
   }
@@ -66,10 +66,8 @@ export async function writeLoginCopy(dist, root) {
     .map((file) => readFileSync(join(dist, file), 'utf8'))
     .join('\n');
 
-  const copies = await renderCopies(root);
-  const markup = Object.entries(copies)
-    .map(([mode, html]) => `<div class="vl-copy" data-login-copy="${mode}">${html}</div>`)
-    .join('');
+  // Links of the router are plain links in the copy.
+  const markup = `<div class="vl-copy" data-login-copy>${(await renderCopy(root)).replaceAll(' data-discover="true"', '')}</div>`;
   const missing = undefinedClasses(markup, css);
   if (missing.length > 0)
     throw new Error(`the sign-in copy uses classes no style defines: ${missing.join(' ')}`);

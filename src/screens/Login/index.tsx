@@ -9,7 +9,7 @@ import { type Choice, SelectField, TextField } from '../../ui/Field/Field';
 import { MascotPortrait } from '../../ui/MascotPortrait/MascotPortrait';
 import styles from './Login.module.css';
 import { ModeSwitch } from './ModeSwitch';
-import { focusAgain, readPageCopy } from './pageCopy';
+import { readPageCopy, takeOver } from './pageCopy';
 import { SidePanel } from './SidePanel';
 import {
   cleanLearningCode,
@@ -45,7 +45,12 @@ export default function LoginScreen() {
   const [grade, setGrade] = useState<Grade>(pageCopy.typed.grade);
   const [learningCode, setLearningCode] = useState(pageCopy.typed.learningCode);
   const form = useRef<HTMLFormElement>(null);
-  useLayoutEffect(() => focusAgain(form.current, pageCopy.focus), [pageCopy]);
+  const tookOver = useRef(false);
+  useLayoutEffect(() => {
+    if (tookOver.current) return;
+    tookOver.current = true;
+    takeOver(form.current, pageCopy);
+  }, [pageCopy]);
   const returnPath = returnPathFrom(location.state);
   const signIn = useMutation(
     auth.signIn({

@@ -12,6 +12,8 @@ export interface Typed {
 
 export interface PageCopy {
   typed: Typed;
+  /** The copy's button was pressed (the press sent nothing): the screen sends the form once drawn. */
+  sent: boolean;
   /** The field that had the focus, with its selection, to be given the focus again. */
   focus: { name: keyof Typed; start: number | null; end: number | null } | null;
 }
@@ -19,15 +21,16 @@ export interface PageCopy {
 const GRADES: readonly Grade[] = ['', 'primary', 'middle', 'high'];
 const NAMES: readonly (keyof Typed)[] = ['phone', 'password', 'nickname', 'grade', 'learningCode'];
 
-/**
- * What the page's own copy of this screen holds, when it is the one showing (index.html shows it until
- * the app draws): what was typed into it and which field has the focus. Read as the screen first draws,
- * just before the app's drawing replaces the copy, so nothing typed meanwhile is lost.
- */
-export function readPageCopy(doc: Document | undefined = globalThis.document): PageCopy {
+/** The page's copy of this screen, while the page shows it (index.html does until the app draws). */
+function shownCopy(doc: Document | undefined): Element | null {
   // No document at all when the copy itself is rendered, at build time.
-  const shown = doc?.documentElement.getAttribute('data-signin');
-  const copy = shown ? doc?.querySelector(`[data-login-copy="${shown}"]`) : null;
+  if (!doc?.documentElement.hasAttribute('data-signin')) return null;
+  return doc.querySelector('[data-login-copy]');
+}
+
+function read(doc: Document | undefined): PageCopy {
+  const copy = shownCopy(doc);
+  const sent = Boolean(copy) && doc?.documentElement.getAttribute('data-signin') === 'sent';
   const value = (name: keyof Typed) => {
     const field = copy?.querySelector<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`);
     return field ? field.value : '';
@@ -42,7 +45,7 @@ export function readPageCopy(doc: Document | undefined = globalThis.document): P
   const active = doc?.activeElement ?? null;
   const name = active?.getAttribute('name');
   const focused = copy?.contains(active) && NAMES.find((known) => known === name);
-  if (!focused) return { typed, focus: null };
+  if (!focused) return { typed, sent, focus: null };
   const input = active instanceof HTMLInputElement ? active : null;
   let start: number | null = null;
   let end: number | null = null;
@@ -52,11 +55,29 @@ export function readPageCopy(doc: Document | undefined = globalThis.document): P
   } catch {
     // A field kind without a selection.
   }
-  return { typed, focus: { name: focused, start, end } };
+  return { typed, sent, focus: { name: focused, start, end } };
 }
 
-/** Gives the field the focus and, where it had one, its selection back. */
-export function focusAgain(form: HTMLFormElement | null, focus: PageCopy['focus']): void {
+// Taken as this module arrives, just before the app first draws: on a path that sends a signed-out
+// child to the sign-in screen, that first drawing (the redirect) has replaced the copy by the time the
+// screen draws. Used once: a later visit to the screen starts empty.
+let onArrival: PageCopy | null = read(globalThis.document);
+
+/**
+ * What the page's own copy of this screen holds: what was typed into it, which field has the focus and
+ * whether its button was pressed. Read as the screen first draws, before the app's drawing replaces the
+ * copy, so nothing typed meanwhile is lost; once the copy is gone, as it was when the app arrived, and
+ * after that nothing.
+ */
+export function readPageCopy(doc: Document | undefined = globalThis.document): PageCopy {
+  const copy = shownCopy(doc) ? read(doc) : (onArrival ?? read(undefined));
+  onArrival = null;
+  return copy;
+}
+
+/** Where the copy left off: the focus (and selection) back on its field, and a press of its button sent. */
+export function takeOver(form: HTMLFormElement | null, { focus, sent }: PageCopy): void {
+  if (form && sent) form.requestSubmit();
   if (!form || !focus) return;
   const field = form.elements.namedItem(focus.name);
   if (!(field instanceof HTMLInputElement || field instanceof HTMLSelectElement)) return;
