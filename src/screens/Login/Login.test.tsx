@@ -295,3 +295,54 @@ describe('while a request runs and when it fails', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
+
+describe("taking over from the page's copy of the screen", () => {
+  /** The page's copy as index.html shows it before the app arrives, with what a child typed into it. */
+  function showPageCopy(typed: { phone?: string; password?: string }, { sent = false } = {}) {
+    document.documentElement.setAttribute('data-signin', sent ? 'sent' : '');
+    const copy = document.createElement('div');
+    copy.setAttribute('data-login-copy', '');
+    copy.innerHTML =
+      '<form><input name="phone" type="tel" /><input name="password" type="password" /></form>';
+    document.body.append(copy);
+    for (const [name, value] of Object.entries(typed))
+      (copy.querySelector(`[name="${name}"]`) as HTMLInputElement).value = value;
+    return copy;
+  }
+
+  afterEach(() => {
+    document.documentElement.removeAttribute('data-signin');
+    for (const copy of document.querySelectorAll('[data-login-copy]')) copy.remove();
+  });
+
+  it('keeps what was typed, and the focus with its caret where the child was typing', () => {
+    const copy = showPageCopy({ phone: '13800000', password: 'tumi' });
+    const phone = copy.querySelector<HTMLInputElement>('[name="phone"]')!;
+    phone.focus();
+    phone.setSelectionRange(3, 3);
+    renderLogin('/login');
+    expect(field('手机号').value).toBe('13800000');
+    expect(field('密码').value).toBe('tumi');
+    expect(document.activeElement).toBe(field('手机号'));
+    expect(field('手机号').selectionStart).toBe(3);
+    expect(sent).toEqual([]);
+  });
+
+  it("sends a press of the copy's button once, with what was typed", async () => {
+    answerAuth(() => HttpResponse.json(answer()));
+    showPageCopy({ phone: '13800000001', password: 'tumi1234' }, { sent: true });
+    renderLogin('/login');
+    expect(await screen.findByLabelText('address')).toHaveTextContent('/map');
+    expect(sent).toEqual([{ path: '/auth/login', body: { phone: '13800000001', password: 'tumi1234' } }]);
+  });
+
+  it('on a redirected path keeps what the copy held when the app arrived, and only for the first visit', async () => {
+    // The copy is there as the screen's module arrives, and gone (drawn over by the redirect) when it draws.
+    const copy = showPageCopy({ phone: '13800000002', password: 'x' }, { sent: true });
+    vi.resetModules();
+    const { readPageCopy } = await import('./pageCopy');
+    copy.remove();
+    expect(readPageCopy()).toMatchObject({ typed: { phone: '13800000002', password: 'x' }, sent: true });
+    expect(readPageCopy()).toMatchObject({ typed: { phone: '', password: '' }, sent: false, focus: null });
+  });
+});
