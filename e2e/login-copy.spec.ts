@@ -52,10 +52,20 @@ test.describe('the sign-in screen painted by the page before the app arrives', (
       // No plain form post: the address carries nothing typed.
       expect(page.url()).toMatch(/\/login$/);
       const before = await boxes(page);
+      // The sign-in answer waits until the app's screen has been measured in the copy's place.
+      let answer = () => {};
+      const measured = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await page.route('**/api/v1/auth/login', async (route) => {
+        await measured;
+        await route.continue();
+      });
 
       release();
       await expect(copy).toHaveCount(0);
       expect(await boxes(page)).toEqual(before);
+      answer();
       // The press is sent by the app: the child arrives on the map.
       await expect(page).toHaveURL(/\/map$/);
       expect(await page.evaluate((key) => localStorage.getItem(key), tokenKeys.access)).toBeTruthy();
