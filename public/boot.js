@@ -34,7 +34,19 @@ function firstScreen(path, signedIn) {
 }
 
 try {
-  ask(firstScreen(location.pathname, Boolean(localStorage.getItem('vl_student_token'))));
+  const files = firstScreen(location.pathname, Boolean(localStorage.getItem('vl_student_token')));
+  const page = document.documentElement;
+  // While the page's copy of the sign-in screen waits for its paint, so do the screen's files: they
+  // are asked for beside the app's code, when the head script marks the page.
+  if (!page.hasAttribute('data-signin') || page.hasAttribute('data-app')) ask(files);
+  else {
+    const watch = new MutationObserver(() => {
+      if (!page.hasAttribute('data-app')) return;
+      watch.disconnect();
+      ask(files);
+    });
+    watch.observe(page, { attributes: true, attributeFilter: ['data-app'] });
+  }
 } catch {
   // No local store: nothing asked for early.
 }
