@@ -36,8 +36,12 @@ export function QuestionArea({
     measureBottom();
   }, [measureBottom]);
 
+  // A new question starts at the top. Not on the first drawing, which is already there: scrolling then
+  // would lay the whole screen out in the middle of drawing it, and again for the paint.
+  const shownKey = useRef(restartKey);
   useLayoutEffect(() => {
-    void restartKey;
+    if (shownKey.current === restartKey) return;
+    shownKey.current = restartKey;
     area.current?.scrollTo?.({ top: 0 });
   }, [restartKey]);
 

@@ -8,6 +8,7 @@ import { type CardInventory, card, cardKeys } from '../../core/resources/card';
 import type { PracticeResult } from '../../core/resources/practiceRun';
 import { AboveDialogs } from '../../ui/Dialog';
 import '../../ui/EnglishFace/englishFace.css';
+import { preloadEnglishFace } from '../../ui/EnglishFace/preloadEnglishFace';
 import { ErrorBoundary } from '../../ui/ErrorBoundary/ErrorBoundary';
 import { OnboardingOverlay, useCarriedOnboarding } from '../useOnboarding';
 import { AnswerBurst } from './AnswerBurst';
@@ -17,14 +18,18 @@ import styles from './Quiz.module.css';
 import type { OpenCard } from './QuizCards';
 import { QuizPlay } from './QuizPlay';
 import { StoryOverlay } from './StoryOverlay';
+import { usePaintedOnce, whenIdle } from './usePaintedOnce';
 import { type QuizView, useQuizRun } from './useQuizRun';
 
 // The result's box and the cards are not needed to show the first question: they come in chunks of
-// their own, fetched in the background as soon as the screen opens.
+// their own, fetched in the background once the first question has been painted.
 const loadResultStage = () => import('./ResultStage');
 const loadCards = () => import('./QuizCards');
 const ResultStage = lazy(() => loadResultStage().then((m) => ({ default: m.ResultStage })));
 const QuizCards = lazy(loadCards);
+
+// The questions' English is set in its own face: asked for now, while the run is still on its way.
+preloadEnglishFace();
 
 const pageTitles: Record<Exclude<QuizView, 'play'>, string> = {
   loading: '闯关答题',
@@ -64,11 +69,18 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
   const mapPath = `/map?levelId=${encodeURIComponent(levelId)}`;
   const toMap = useCallback(() => navigate(mapPath, { replace: true }), [navigate, mapPath]);
 
+  // Whether the play view has been painted once. The story, the tour and the chunks of the result and
+  // the cards wait for it, so the first question paints alone in its frame instead of after them.
+  const painted = usePaintedOnce(view === 'play');
   useEffect(() => {
-    // Fetched now, so a result or a card still shows when the network goes during play.
-    loadResultStage().catch(() => {});
-    loadCards().catch(() => {});
-  }, []);
+    if (!painted) return;
+    // Fetched during play, so a result or a card still shows when the network goes before the end; at the
+    // browser's first idle moment, so they do not share the line with what the first question needs.
+    return whenIdle(() => {
+      loadResultStage().catch(() => {});
+      loadCards().catch(() => {});
+    });
+  }, [painted]);
 
   // The back button: during play it asks before leaving; anywhere else on this screen it goes to the map.
   const onBack = useCallback(() => {
@@ -213,7 +225,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
         </>
       )}
 
-      {storyBefore && (
+      {storyBefore && (painted || view !== 'play') && (
         <StoryOverlay
           levelId={levelId}
           story={storyBefore}
@@ -230,7 +242,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
         />
       )}
       {/* The tour's quiz steps speak of the question: they wait for it, and for the level's story. */}
-      {tour.isNeeded && tour.step >= 2 && view === 'play' && (
+      {tour.isNeeded && tour.step >= 2 && view === 'play' && painted && (
         <OnboardingOverlay step={tour.step} next={tour.next} skip={tour.skip} />
       )}
       {exitOpen && view === 'play' && <ExitDialog onStay={() => setExitOpen(false)} onLeave={leaveRun} />}

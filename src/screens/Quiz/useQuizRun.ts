@@ -2,7 +2,15 @@
 // empty beside loading. The requests go out from effects on entering `loading` and `submitting`, so a
 // second press while one is under way finds the machine already moved on and sends nothing.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { startTransition, useCallback, useEffect, useEffectEvent, useReducer, useRef } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { failureText } from '../../core/errors';
 import { ALWAYS_STALE } from '../../core/resources';
 import { practice } from '../../core/resources/practice';
@@ -200,9 +208,32 @@ export function useQuizRun(levelId: string, assignmentId: string) {
   const [state, dispatch] = useReducer(quizRunReducer, initialQuizRun);
   const queryClient = useQueryClient();
   const clock = useVisibleClock();
-  const { mutate: start } = useMutation(practiceRun.start());
+  const { mutateAsync: start } = useMutation(practiceRun.start());
   const { mutate: send } = useMutation(practiceRun.submit());
   const { phase, attempt } = state;
+
+  // The run is what the first question waits for: asked for as the loading view is drawn, before it is
+  // painted and ahead of the screen's other requests (the streaks, the card stock).
+  const loadingAttempt = phase.kind === 'loading' ? attempt : null;
+  // Its reply is taken from the request's own promise: the mutation's per-call callbacks are only called
+  // once the screen has subscribed to it, which happens after this.
+  useLayoutEffect(() => {
+    if (loadingAttempt === null) return;
+    let shown = true;
+    start({ levelId, assignmentId }).then(
+      (run) => {
+        if (!shown) return;
+        dispatch({ type: 'started', run });
+        if (loadingAttempt > 0) playRiseTwice();
+      },
+      (failure: unknown) => {
+        if (shown) dispatch({ type: 'startFailed', error: failureText(failure, '加载题目失败') });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [loadingAttempt, levelId, assignmentId, start]);
 
   // The streaks for the combo meter, read afresh through the cache once on arrival (later refetches do
   // not move the meter: the next result does); a failure leaves both at 0.
@@ -218,21 +249,6 @@ export function useQuizRun(levelId: string, assignmentId: string) {
       shown = false;
     };
   }, [queryClient]);
-
-  const loadingAttempt = phase.kind === 'loading' ? attempt : null;
-  useEffect(() => {
-    if (loadingAttempt === null) return;
-    start(
-      { levelId, assignmentId },
-      {
-        onSuccess: (run) => {
-          dispatch({ type: 'started', run });
-          if (loadingAttempt > 0) playRiseTwice();
-        },
-        onError: (failure) => dispatch({ type: 'startFailed', error: failureText(failure, '加载题目失败') }),
-      },
-    );
-  }, [loadingAttempt, levelId, assignmentId, start]);
 
   const onResult = useEffectEvent((result: PracticeResult) => {
     const cue = playResult(result, {
