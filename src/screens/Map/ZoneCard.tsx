@@ -34,6 +34,8 @@ export const ZoneCard = memo(function ZoneCard({
 }: ZoneCardProps) {
   const [open, setOpen] = useState(() => startsOpen(zone));
   const [focusCount, setFocusCount] = useState(0);
+  // Only a body opened by a tap unfolds: one open at the first drawing shows at once, with the page.
+  const [tapped, setTapped] = useState(false);
   const cardRef = useRef<HTMLElement>(null);
   const bodyId = useId();
   const { unlocked } = zone;
@@ -111,7 +113,10 @@ export const ZoneCard = memo(function ZoneCard({
           className={styles.zoneHead}
           aria-expanded={open}
           aria-controls={bodyId}
-          onClick={() => setOpen((v) => !v)}
+          onClick={() => {
+            setTapped(true);
+            setOpen((v) => !v);
+          }}
         >
           {head}
         </button>
@@ -119,7 +124,7 @@ export const ZoneCard = memo(function ZoneCard({
         <div className={styles.zoneHead}>{head}</div>
       )}
       {shown && (
-        <div className={styles.zoneBody} id={bodyId}>
+        <div className={styles.zoneBody} id={bodyId} data-unfold={tapped || undefined}>
           {zone.narrative && <p className={styles.narrative}>🦉 {zone.narrative}</p>}
           {groups.map((group) => (
             <TopicCard
