@@ -56,7 +56,7 @@ test.describe('signing in', () => {
 });
 
 test.describe('restoring a stored sign-in', () => {
-  test('a reload shows the restoring screen and renews the token before fetching the user', async ({
+  test('a reload shows the restoring screen and renews the token first, the user asked for beside it', async ({
     page,
   }) => {
     await page.goto('/login');

@@ -14,13 +14,17 @@ import { App } from './shell/App';
 import { preloadFirstScreen } from './shell/routes';
 
 wireCore(queryClient);
+const signedIn = Boolean(sessionStore.getState().token);
+// Opening on the map with a stored sign-in, its reads go into the cache while the sign-in is renewed (the
+// boot script has asked for them already), so the map draws with its data when the restoring ends.
+if (signedIn && (window.location.pathname === '/' || window.location.pathname === '/map'))
+  import('./screens/Map/reads').then(
+    ({ prefetchMapReads }) => prefetchMapReads(queryClient),
+    () => {},
+  );
 // Under a service worker the modules come from its cache, within a few milliseconds.
 const fromCache = Boolean(navigator.serviceWorker?.controller);
-const firstScreen = preloadFirstScreen(
-  window.location.pathname,
-  Boolean(sessionStore.getState().token),
-  fromCache,
-);
+const firstScreen = preloadFirstScreen(window.location.pathname, signedIn, fromCache);
 
 function start() {
   const root = document.getElementById('root');

@@ -1,5 +1,6 @@
 import ky, { HTTPError, type KyInstance, type KyRequest, type NormalizedOptions, TimeoutError } from 'ky';
 import { absoluteUrl } from './config';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { BizError, ForbiddenError, type ForbiddenReason } from './errors';
 import { isRecord, record } from './readers';
 
@@ -143,9 +144,13 @@ const TIMEOUT_TEXT = '请求超时，请检查网络后重试';
 const UNREACHABLE_TEXT = '网络连接失败，请检查网络后重试';
 const httpFailureText = (status: number) => `服务器暂时无法响应（${status}），请稍后重试`;
 
+/** Each client's absolute base address, for matching the boot script's early reads. */
+const prefixes = new WeakMap<HttpClient, string>();
+
 export function createHttpClient(base: string): HttpClient {
+  const prefix = absoluteUrl(base);
   const client: HttpClient = ky.create({
-    prefixUrl: absoluteUrl(base),
+    prefixUrl: prefix,
     timeout: REQUEST_TIMEOUT_MS,
     retry: 0,
     // Every status goes through the response step below, which turns failures into the error kinds.
@@ -162,6 +167,7 @@ export function createHttpClient(base: string): HttpClient {
       afterResponse: [(request, options, response) => onResponse(client, request, options, response)],
     },
   });
+  prefixes.set(client, prefix.replace(/\/+$/, ''));
   return client;
 }
 
@@ -176,7 +182,21 @@ function transportError(error: unknown): BizError {
 
 type SendOptions = { method: string; searchParams?: Record<string, string>; json?: unknown };
 
+/** A successful answer the boot script already holds for this read, or undefined. */
+async function earlyData(client: HttpClient, path: string): Promise<{ data: unknown } | undefined> {
+  const prefix = prefixes.get(client);
+  const answer = prefix === undefined ? undefined : takeEarlyAnswer(`${prefix}/${path}`);
+  if (!answer) return undefined;
+  const body = await answer;
+  // Anything but a success (a refusal, an ended sign-in, a failure) is asked again, with the full handling.
+  return isRecord(body) && body.code === 200 ? { data: body.data } : undefined;
+}
+
 async function send<T>(client: HttpClient, path: string, options: SendOptions): Promise<T> {
+  if (options.method === 'get' && !options.searchParams) {
+    const early = await earlyData(client, path.replace(/^\/+/, ''));
+    if (early) return early.data as T;
+  }
   try {
     const response = await client(path.replace(/^\/+/, ''), options);
     const body = await readJson(response);

@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { dropEarlyAnswers } from './earlyAnswers';
 import type { TokenAdapter } from './http';
 import { readLocal, removeLocal, writeLocal } from './local';
 import { flag, record, text } from './readers';
@@ -73,11 +74,27 @@ function createSessionStore() {
       set({ isHydrating: flag });
     },
     clear() {
+      dropEarlyAnswers();
+      renewals.clear();
       removeLocal(TOKEN_KEY);
       removeLocal(REFRESH_TOKEN_KEY);
       set({ token: null, user: null, isHydrating: false });
     },
   }));
+}
+
+/**
+ * Access tokens that renewed the sign-in the app started with: the same student's sign-in going on,
+ * not a new one, so what was cached for it stays.
+ */
+const renewals = new Set<string>();
+
+export function markRenewal(token: string): void {
+  renewals.add(token);
+}
+
+export function isRenewal(token: string): boolean {
+  return renewals.has(token);
 }
 
 /** The sign-in state of the app, created from the local store when the app loads. */

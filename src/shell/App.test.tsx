@@ -4,8 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { StrictMode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
+import { EARLY_READS_GLOBAL, resetEarlyAnswers } from '../core/earlyAnswers';
 import { errorHooks } from '../core/http';
-import { placeholderUser, sessionStore } from '../core/session';
+import { markRenewal, placeholderUser, sessionStore } from '../core/session';
 import { wireCore } from '../core/wiring';
 import { testClient } from '../test/client';
 import { server } from '../test/network';
@@ -230,12 +231,15 @@ describe('restoring a stored sign-in', () => {
       return ok(student);
     });
     storedSignIn('refresh-old');
+    // What the start fetched for the first screen while renewing: the same sign-in's, so it stays.
+    testClient().setQueryData(['practice', 'state'], { stars: 7 });
     renderApp('/map');
     expect(screen.getByRole('img', { name: 'Tumi' })).toBeInTheDocument();
     expect(screen.getByText('和Tumi一起准备冒险...')).toBeInTheDocument();
 
     expect(await screen.findByRole('heading', { name: '冒险地图' })).toBeInTheDocument();
     expect(sessionStore.getState().user).toEqual(placeholderUser);
+    expect(testClient().getQueryData(['practice', 'state'])).toEqual({ stars: 7 });
     me.release();
     await vi.waitFor(() => expect(sessionStore.getState().user?.id).toBe('s1'));
     expect(calls).toEqual([
@@ -301,6 +305,32 @@ describe('restoring a stored sign-in', () => {
     expect(calls.filter((c) => c.path === '/auth/me')).toHaveLength(meCalls);
   });
 
+  it.each([
+    {
+      name: 'one that succeeded is taken instead of asking again',
+      answer: { code: 200, message: 'ok', data: { accessToken: 'token-new', refreshToken: 'refresh-new' } },
+      paths: ['/auth/me'],
+    },
+    { name: 'one that failed is asked again', answer: null, paths: ['/auth/refresh', '/auth/me'] },
+  ])('the renewal the page sent before the app arrived: $name', async ({ answer, paths }) => {
+    on('post', '/auth/refresh', () => ok({ accessToken: 'token-new', refreshToken: 'refresh-new' }));
+    on('get', '/auth/me', () => ok(student));
+    storedSignIn('refresh-old');
+    (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL] = {
+      base: '/api/v1',
+      at: performance.now(),
+      answers: {},
+      renewal: { refreshToken: 'refresh-old', answer: Promise.resolve(answer) },
+    };
+    resetEarlyAnswers();
+    renderApp('/map');
+    expect(await screen.findByRole('heading', { name: '冒险地图' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(sessionStore.getState().user?.id).toBe('s1'));
+    expect(calls.map((c) => c.path)).toEqual(paths);
+    expect(calls.at(-1)?.auth).toBe('Bearer token-new');
+    expect(stored()).toEqual(['token-new', 'refresh-new']);
+  });
+
   it('without a refresh token only /auth/me is asked; when the server no longer knows the token the app ends on /login with both keys gone', async () => {
     on('post', '/auth/refresh', () => ok({}));
     on('get', '/auth/me', expired);
@@ -337,6 +367,26 @@ describe('restoring a stored sign-in', () => {
     },
   );
 
+  it('the update check and the push registration wait for the renewal and then run once', async () => {
+    const renewal = hold();
+    on('post', '/auth/refresh', async () => {
+      await renewal.held;
+      return ok({ accessToken: 'token-new', refreshToken: 'refresh-new' });
+    });
+    on('get', '/auth/me', () => ok(student));
+    storedSignIn('refresh-old');
+    renderApp('/map');
+    await vi.waitFor(() => expect(calls.map((c) => c.path)).toEqual(['/auth/refresh']));
+    expect(shellHooks.checkForUpdate).not.toHaveBeenCalled();
+    expect(shellHooks.initPush).not.toHaveBeenCalled();
+    renewal.release();
+    expect(await screen.findByRole('heading', { name: '冒险地图' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(shellHooks.initPush).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(sessionStore.getState().user?.id).toBe('s1'));
+    expect(shellHooks.checkForUpdate).toHaveBeenCalledTimes(1);
+    expect(shellHooks.initPush).toHaveBeenCalledTimes(1);
+  });
+
   it('runs once under StrictMode', async () => {
     on('get', '/auth/me', () => ok(student));
     storedSignIn(null);
@@ -354,11 +404,18 @@ describe('responses to token changes', () => {
       next: 'token-a',
       kept: true,
     },
-  ])('$name', async ({ next, kept }) => {
+    {
+      name: 'the renewal of the sign-in the app started with keeps what the start fetched',
+      next: 'token-renewed',
+      renewal: true,
+      kept: true,
+    },
+  ])('$name', async ({ next, kept, renewal }) => {
     signedIn();
     renderApp('/map');
     await screen.findByRole('heading', { name: '冒险地图' });
     testClient().setQueryData(['practice', 'state'], { stars: 7 });
+    if (renewal) markRenewal(next);
     act(() => sessionStore.getState().setAuth(next, { ...placeholderUser, id: 's2' }));
     expect(testClient().getQueryData(['practice', 'state'])).toEqual(kept ? { stars: 7 } : undefined);
   });
@@ -375,8 +432,9 @@ describe('responses to token changes', () => {
     signedIn();
     const user = renderApp('/map');
     await screen.findByRole('heading', { name: '冒险地图' });
-    expect(shellHooks.checkForUpdate).toHaveBeenCalledTimes(1);
-    expect(shellHooks.initPush).toHaveBeenCalledTimes(1);
+    // After the first screen has been drawn.
+    await vi.waitFor(() => expect(shellHooks.checkForUpdate).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(shellHooks.initPush).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
     act(() => comeBack());

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { sessionStore, useSession } from '../core/session';
+import { isRenewal, sessionStore, useSession } from '../core/session';
 import { setForbiddenToast, setLoginRedirect } from '../core/wiring';
 import { ErrorBoundary } from '../ui/ErrorBoundary/ErrorBoundary';
 import { startBackButton } from './backButton';
@@ -17,6 +17,16 @@ import { useToast } from './useToast';
 const UpdateDialog = lazy(() => import('./UpdateDialog').then((m) => ({ default: m.UpdateDialog })));
 
 const FORBIDDEN_TOAST_MS = 3000;
+
+/** Runs `work` once the browser has nothing more urgent to do; answers a function that cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
 const BACK_TOAST_MS = 2000;
 
 /** The application root: finishes start-up, restores a stored sign-in and draws the routed screens. */
@@ -58,22 +68,27 @@ export function App() {
 
   // 2, before anything is painted for a new token: a new sign-in starts from an empty cache, so nothing
   // of the previous student shows. The screens wait for it (`tokenSettled`): a screen drawn by the token
-  // change itself (the renewal that ends a restore) would otherwise have its first reads cancelled.
+  // change itself would otherwise have its first reads cancelled. The token the app starts with and its
+  // renewal at start-up are the same sign-in: what the start has fetched for the first screen stays.
   const [settledToken, setSettledToken] = useState(token);
   useLayoutEffect(() => {
-    if (token && token !== lastToken.current) queryClient.clear();
+    const newSignIn = lastToken.current !== undefined && !(token && isRenewal(token));
+    if (token && token !== lastToken.current && newSignIn) queryClient.clear();
     lastToken.current = token;
     setSettledToken(token);
   }, [token, queryClient]);
   const tokenSettled = token === settledToken;
 
+  // 1 and 3: the update check and the push registration, once a stored sign-in has been restored (not
+  // with a token about to be renewed) and the first screen has been drawn: their code and requests do
+  // not compete with the first screen's.
   useEffect(() => {
+    if (!token || isHydrating) return;
     let active = true;
     let stopListening: (() => void) | undefined;
-
-    // 1. Update check now and whenever the app comes back to the front. Its module loads once a
-    // student is signed in, so the sign-in page does not carry it.
-    if (token) {
+    const cancel = whenIdle(() => {
+      // 1. Update check now and whenever the app comes back to the front. Its module loads once a
+      // student is signed in, so the sign-in page does not carry it.
       import('./updateCheck').then(
         ({ checkForUpdate, onAppActive }) => {
           if (!active) return;
@@ -90,24 +105,23 @@ export function App() {
         },
         () => {},
       );
-    }
-
-    // 2. The cache clearing runs in the layout effect above.
-
-    // 3. Push registration.
-    if (token)
+      // 2. The cache clearing runs in the layout effect above.
+      // 3. Push registration.
       import('./push').then(
         ({ initPush }) => initPush(),
         () => {},
       );
-
-    // 4. Restoring the user.
-    if (token && !sessionStore.getState().user) restore(token);
-
+    });
     return () => {
       active = false;
+      cancel();
       stopListening?.();
     };
+  }, [token, isHydrating]);
+
+  // 4. Restoring the user.
+  useEffect(() => {
+    if (token && !sessionStore.getState().user) restore(token);
   }, [token, restore]);
 
   const retryRestore = useCallback(() => {

@@ -1,8 +1,16 @@
 import { httpClient } from '../core/api';
+import { takeEarlyRenewal } from '../core/earlyAnswers';
 import { BizError } from '../core/errors';
 import { apiGet, apiPost } from '../core/http';
 import { readTokenPair } from '../core/resources/auth';
-import { placeholderUser, readUser, sessionStore, tokenStorage, type User } from '../core/session';
+import {
+  markRenewal,
+  placeholderUser,
+  readUser,
+  sessionStore,
+  tokenStorage,
+  type User,
+} from '../core/session';
 
 async function fetchUser(): Promise<User> {
   return readUser(await apiGet(httpClient, '/auth/me'));
@@ -23,6 +31,15 @@ async function tryFetchUser(): Promise<Fetched> {
   }
 }
 
+/**
+ * Renews the stored pair: the boot script's renewal of the same refresh token when it has one that
+ * succeeded (it was sent before the app's code arrived), else a request of its own.
+ */
+async function renew(refreshToken: string): Promise<unknown> {
+  const early = await takeEarlyRenewal(refreshToken);
+  return early ?? apiPost(httpClient, '/auth/refresh', { refreshToken });
+}
+
 /** How a restore ended: with the user, with the sign-in cleared, or unfinished for want of the server. */
 export type RestoreOutcome = 'restored' | 'cleared' | 'unreachable';
 
@@ -41,8 +58,9 @@ export async function restoreUser(startToken: string): Promise<RestoreOutcome> {
   let fetched: Fetched;
   if (refreshToken) {
     try {
-      const pair = readTokenPair(await apiPost(httpClient, '/auth/refresh', { refreshToken }));
+      const pair = readTokenPair(await renew(refreshToken));
       if (!pair.accessToken) throw new Error('renewal answer without an access token');
+      markRenewal(pair.accessToken);
       sessionStore.getState().setAuth(pair.accessToken, placeholderUser, pair.refreshToken || undefined);
       fetched = { user: await fetchUser() };
     } catch {

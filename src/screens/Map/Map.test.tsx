@@ -1,11 +1,13 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { practice } from '../../core/resources/practice';
 import { sessionStore } from '../../core/session';
+import { resetStartReads } from '../../core/startReads';
 import { wireCore } from '../../core/wiring';
 import { testClient } from '../../test/client';
 import { answerMap, renderMap } from '../../test/map';
 import { ok } from '../../test/network';
+import { prefetchMapReads } from './reads';
 
 const zone = (id: string, over: Record<string, unknown>) => ({
   id,
@@ -314,5 +316,34 @@ describe('entries around the zones', () => {
     if (unlocked) expect(control).toHaveAttribute('href', '/dungeon/zhongkao');
     else expect(control).toBeDisabled();
     expect(screen.getByText('高考战场').closest('button')).toBeDisabled();
+  });
+});
+
+describe('reads fetched at start', () => {
+  it('the first mount takes what the start fetched for it; a later mount fetches the always-stale reads again', async () => {
+    resetStartReads();
+    const asked: string[] = [];
+    const counted = (name: string, data: unknown) => () => {
+      asked.push(name);
+      return ok(data);
+    };
+    answerMap({
+      zones: counted('zones', zones),
+      map: counted('map', topics),
+      progress: counted('progress', progress),
+      state: counted('state', { stars: 12 }),
+      diagnostic: counted('diagnostic', { taken: true }),
+    });
+    await prefetchMapReads(testClient());
+    expect(asked.sort()).toEqual(['diagnostic', 'map', 'progress', 'state', 'zones']);
+
+    renderMap();
+    expect(await screen.findByRole('region', { name: '时态之森' })).toBeInTheDocument();
+    expect(asked).toHaveLength(5);
+
+    cleanup();
+    renderMap();
+    expect(await screen.findByRole('region', { name: '时态之森' })).toBeInTheDocument();
+    await waitFor(() => expect(asked.slice(5).sort()).toEqual(['diagnostic', 'progress', 'state']));
   });
 });

@@ -2,11 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { type MouseEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { Icon } from '../../catalog/icons';
-import { ALWAYS_STALE } from '../../core/resources';
-import { content } from '../../core/resources/content';
-import { practice, type ZonesInfo } from '../../core/resources/practice';
-import { quest } from '../../core/resources/quest';
+import type { ZonesInfo } from '../../core/resources/practice';
 import { useSession } from '../../core/session';
+import { firstScreenMounted } from '../../core/startReads';
 import { characterStage } from '../../ui/CharacterAvatar';
 import { useOverlayTurn } from '../../ui/OverlayQueue';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -17,6 +15,7 @@ import EvolutionDialog from './EvolutionDialog';
 import { checkEvolution, type Evolution, stageNarration } from './evolution';
 import styles from './Map.module.css';
 import { MapHeader } from './MapHeader';
+import { mapReads } from './reads';
 
 /** One empty list, so the memoised header is not drawn again for a new empty one. */
 const noCosmetics: readonly string[] = [];
@@ -76,18 +75,20 @@ function useLevelOpener(carry: object | undefined) {
 
 /** The adventure map: header, the daily panels, the zones with their topics and levels, the battlefields. */
 export default function MapScreen() {
-  const zonesQuery = useQuery(practice.zones());
-  const { data: topics } = useQuery(content.map());
-  const { data: stars = noStars } = useQuery(practice.progress(ALWAYS_STALE));
-  const { data: state } = useQuery(practice.state(ALWAYS_STALE));
-  const diagnostic = useQuery(practice.diagnostic());
+  const zonesQuery = useQuery(mapReads.zones());
+  const { data: topics } = useQuery(mapReads.topics());
+  const { data: stars = noStars } = useQuery(mapReads.progress());
+  const { data: state } = useQuery(mapReads.state());
+  const diagnostic = useQuery(mapReads.diagnostic());
   const diagnosticTaken = diagnostic.data?.taken ?? false;
   // The panels' own reads start with the others instead of after the zones; reading no field of them
   // here keeps their answers from redrawing the whole screen.
-  useQuery(quest.status());
+  useQuery(mapReads.questStatus());
   // The diagnostic entry and the review reminder come and go with their answers; the map waits for both
   // (or their failure), so neither pushes the zones down after they are drawn.
-  const review = useQuery(practice.todayReview());
+  const review = useQuery(mapReads.todayReview());
+  // After the reads above have looked at what the start fetched for them.
+  useEffect(() => firstScreenMounted(), []);
   const entriesLoading = diagnostic.isLoading || review.isLoading;
   const [params] = useSearchParams();
   const levelId = params.get('levelId') ?? '';
