@@ -69,8 +69,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
   const mapPath = `/map?levelId=${encodeURIComponent(levelId)}`;
   const toMap = useCallback(() => navigate(mapPath, { replace: true }), [navigate, mapPath]);
 
-  // Whether the play view has been painted once. The story, the tour and the chunks of the result and
-  // the cards wait for it, so the first question paints alone in its frame instead of after them.
+  // Whether the play view has been painted once: the chunks of the result and the cards wait for it.
   const painted = usePaintedOnce(view === 'play');
   useEffect(() => {
     if (!painted) return;
@@ -225,7 +224,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
         </>
       )}
 
-      {storyBefore && (painted || view !== 'play') && (
+      {storyBefore && (
         <StoryOverlay
           levelId={levelId}
           story={storyBefore}
@@ -242,7 +241,7 @@ function Quiz({ levelId, assignmentId }: { levelId: string; assignmentId: string
         />
       )}
       {/* The tour's quiz steps speak of the question: they wait for it, and for the level's story. */}
-      {tour.isNeeded && tour.step >= 2 && view === 'play' && painted && (
+      {tour.isNeeded && tour.step >= 2 && view === 'play' && (
         <OnboardingOverlay step={tour.step} next={tour.next} skip={tour.skip} />
       )}
       {exitOpen && view === 'play' && <ExitDialog onStay={() => setExitOpen(false)} onLeave={leaveRun} />}
