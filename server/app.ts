@@ -11,6 +11,7 @@ import { installAuth } from './http/auth';
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
 import { pageScriptHashes } from './http/pageScripts';
+import { installRequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installNoStore, serveClient } from './http/static';
 import './http/types';
@@ -64,8 +65,6 @@ export function buildApp({
   content,
   papers,
 }: AppOptions): FastifyInstance {
-  // One log line per request, written once the answer is out, instead of Fastify's two (incoming and
-  // completed): the line the operator reads, at half the cost on every request.
   const app = Fastify({
     logger,
     logController: new LogController({ disableRequestLogging: true }),
@@ -74,12 +73,7 @@ export function buildApp({
     frameworkErrors,
     clientErrorHandler,
   });
-  if (logger) {
-    app.addHook('onResponse', (request, reply, done) => {
-      request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
-      done();
-    });
-  }
+  if (logger) installRequestLog(app);
 
   app.decorate('db', db);
   app.decorate('config', config);

@@ -7,6 +7,7 @@ import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
+import { logSerializers } from './http/requestLog';
 import { LogBatch } from './logBatch';
 import { seedDemo } from './seed';
 
@@ -39,15 +40,7 @@ async function main(): Promise<void> {
     logger: {
       level: config.logLevel,
       stream: logBatch,
-      // Request lines carry the method and the route pattern only: paths may hold report tokens and
-      // headers hold bearer tokens, and neither may reach a log.
-      serializers: {
-        req: (request) => ({
-          method: request.method,
-          route: request.routeOptions?.url ?? 'unmatched',
-        }),
-        res: (reply) => ({ statusCode: reply.statusCode }),
-      },
+      serializers: logSerializers,
     },
   });
 

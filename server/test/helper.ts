@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions, InjectOptions } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildApp } from '../app';
 import { type Config, loadConfig } from '../config';
@@ -47,6 +47,8 @@ export interface TestAppOptions {
   seed?: boolean;
   /** Grammar content instead of the content files (a small fixture that shows a case). */
   content?: Content;
+  /** Fastify's logger setting (off unless given). */
+  logger?: FastifyServerOptions['logger'];
 }
 
 /**
@@ -65,7 +67,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const db = openDatabase(join(dataDir, 'velmora.db'));
   migrate(db);
   if (options.seed !== false) await seedDemo(db, config, clock.now());
-  const app = buildApp({ config, db, now: clock.now, content: options.content });
+  const app = buildApp({ config, db, now: clock.now, content: options.content, logger: options.logger });
   options.setup?.(app);
   await app.ready();
 
