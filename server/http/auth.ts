@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { Role } from '../db/rows';
 import { assertRole } from '../domain/access';
 import { unauthorized } from '../domain/errors';
@@ -12,19 +12,27 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** Decorates the app with `authenticate` and `authenticateParent` and requests with `auth`. */
+/**
+ * Decorates the app with `authenticate` and `authenticateParent` and requests with `auth`. Both hooks
+ * finish before they return and call `done` themselves: an async hook would cost every signed-in request
+ * a promise and a turn of the microtask queue before its handler.
+ */
 export function installAuth(app: FastifyInstance): void {
   app.decorateRequest('auth', null);
-  app.decorate('authenticate', async (request: FastifyRequest) => {
+  const authenticate: preHandlerHookHandler = (request, _reply, done) => {
     const found = authenticateToken(app.db, bearerToken(request), 'access', app.now());
-    if (!found) throw unauthorized();
+    if (!found) return done(unauthorized());
     request.auth = found;
-  });
-  app.decorate('authenticateParent', async (request: FastifyRequest) => {
+    done();
+  };
+  const authenticateParent: preHandlerHookHandler = (request, _reply, done) => {
     const found = authenticateToken(app.db, bearerToken(request), 'parent', app.now());
-    if (found?.user.role !== 'parent') throw unauthorized();
+    if (found?.user.role !== 'parent') return done(unauthorized());
     request.auth = found;
-  });
+    done();
+  };
+  app.decorate('authenticate', authenticate);
+  app.decorate('authenticateParent', authenticateParent);
 }
 
 /** The signed-in session of a route guarded by `authenticate` or `authenticateParent`. */
@@ -34,8 +42,9 @@ export function sessionOf(request: FastifyRequest): Authenticated {
 }
 
 /** preHandler after `authenticate`: 403 with reason "forbidden" unless the user has one of the roles. */
-export function requireRole(...roles: Role[]) {
-  return async (request: FastifyRequest): Promise<void> => {
+export function requireRole(...roles: Role[]): preHandlerHookHandler {
+  return (request, _reply, done) => {
     assertRole(sessionOf(request).user, roles);
+    done();
   };
 }

@@ -1,3 +1,4 @@
+import type { preHandlerHookHandler } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db/connection';
 import type { Authenticated } from '../store/tokens';
@@ -9,9 +10,9 @@ declare module 'fastify' {
     /** The clock in milliseconds; tests inject their own. */
     now: () => number;
     /** preHandler: a live student-app access token (any role) or HTTP 401. Sets `request.auth`. */
-    authenticate: (request: FastifyRequest) => Promise<void>;
+    authenticate: preHandlerHookHandler;
     /** preHandler: a live parent dashboard token or HTTP 401. Sets `request.auth`. */
-    authenticateParent: (request: FastifyRequest) => Promise<void>;
+    authenticateParent: preHandlerHookHandler;
   }
   interface FastifyRequest {
     /** Who sent the request, once `authenticate` or `authenticateParent` has run. */
