@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { requireRole } from './http/auth';
+import { isApiPath } from './http/static';
 import { createTestApp, DEMO_PASSWORD } from './test/helper';
 
 const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
@@ -205,5 +206,60 @@ describe('caching', () => {
   ])('the built client’s $url keeps its own caching', async ({ url, cacheControl }) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('security headers', () => {
+  const names = [
+    'content-security-policy',
+    'cross-origin-opener-policy',
+    'cross-origin-resource-policy',
+    'origin-agent-cluster',
+    'referrer-policy',
+    'strict-transport-security',
+    'x-content-type-options',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-frame-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+
+  it.each([
+    { name: 'a signed-in API answer', url: '/api/v1/auth/me', signedIn: true },
+    { name: 'an API refusal', url: '/api/v1/auth/me', signedIn: false },
+    { name: 'an API route with its own caching', url: '/api/v1/health', signedIn: false },
+    { name: 'an unknown API route', url: '/api/v1/nothing-here', signedIn: false },
+    { name: 'the page', url: '/map', signedIn: false },
+    { name: 'a hashed asset', url: '/assets/app-abc123.js', signedIn: false },
+    { name: 'a missing file', url: '/assets/gone.js', signedIn: false },
+  ])('are all on $name', async ({ url, signedIn }) => {
+    const token = signedIn
+      ? (
+          await t.call({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            payload: { phone: '13800000001', password: DEMO_PASSWORD },
+          })
+        ).body.data.accessToken
+      : undefined;
+    const res = await t.app.inject({
+      method: 'GET',
+      url,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+    expect(names.filter((name) => !res.headers[name])).toEqual([]);
+  });
+
+  it.each([
+    ['/api', true],
+    ['/api/v1/auth/me', true],
+    ['/api?x=1', true],
+    ['/api#top', true],
+    ['/apiary', false],
+    ['/map/api', false],
+    ['/', false],
+  ])('%s is an API path: %s', (url, api) => {
+    expect(isApiPath(url)).toBe(api);
   });
 });

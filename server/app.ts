@@ -13,7 +13,7 @@ import { installJsonParser } from './http/jsonBody';
 import { pageScriptHashes } from './http/pageScripts';
 import { installRequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
-import { installNoStore, serveClient } from './http/static';
+import { API_HEADERS, serveClient } from './http/static';
 import './http/types';
 import { installContent } from './plugins/content';
 import { installPapers } from './plugins/papers';
@@ -84,11 +84,12 @@ export function buildApp({
   installJsonParser(app);
   installErrorHandlers(app);
   installAuth(app);
-  installNoStore(app);
 
-  installSecurityHeaders(app, {
-    contentSecurityPolicy: contentSecurityPolicy(pageScriptHashes(config.distDir)),
-  });
+  installSecurityHeaders(
+    app,
+    { contentSecurityPolicy: contentSecurityPolicy(pageScriptHashes(config.distDir)) },
+    API_HEADERS,
+  );
   // API answers above 1 KB travel compressed; Brotli at a low quality costs the server little. The built
   // client's files carry their own compressed copies and are left alone.
   app.register(compress, {

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
+import { isApiPath } from './static';
 
 /**
  * The headers helmet sets for these options, worked out once. Helmet's settings here are fixed (no
@@ -25,11 +26,20 @@ export function securityHeaders(options: HelmetOptions): Record<string, string> 
   return headers;
 }
 
-/** Every answer, API and client alike, carries the security headers of `options`. */
-export function installSecurityHeaders(app: FastifyInstance, options: HelmetOptions): void {
+/**
+ * Every answer, API and client alike, carries the security headers of `options`; API answers also carry
+ * `apiHeaders` (names in lower case). Both sets are worked out once and set in one step as the request
+ * comes in, so a route or the error handler can still replace one of them.
+ */
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  options: HelmetOptions,
+  apiHeaders: Readonly<Record<string, string>> = {},
+): void {
   const headers = securityHeaders(options);
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+  const withApi = { ...headers, ...apiHeaders };
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isApiPath(request.url) ? withApi : headers);
     done();
   });
 }

@@ -8,24 +8,22 @@ function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
+/** Whether the path of `url` (before any query or fragment) is /api or lies below it. */
 export function isApiPath(url: string): boolean {
-  const path = pathOf(url);
-  return path === '/api' || path.startsWith('/api/');
+  if (!url.startsWith('/api')) return false;
+  const next = url.charCodeAt(4);
+  // end of the string, '/', '?' or '#'
+  return Number.isNaN(next) || next === 47 || next === 63 || next === 35;
 }
 
 const NO_CACHE = 'no-cache';
-const NO_STORE = 'no-store';
 
 /**
- * API answers hold one account's data (and tokens): no cache on the way or on the device may keep them.
- * A route that sets its own Cache-Control keeps it; the built client's files are left to `serveClient`.
+ * Headers of every API answer: they hold one account's data (and tokens), so no cache on the way or on
+ * the device may keep them. A route that sets its own Cache-Control replaces it; the built client's files
+ * are left to `serveClient`.
  */
-export function installNoStore(app: FastifyInstance): void {
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (isApiPath(request.url) && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', NO_STORE);
-    done(null, payload);
-  });
-}
+export const API_HEADERS: Readonly<Record<string, string>> = { 'cache-control': 'no-store' };
 const FOREVER = 'public, max-age=31536000, immutable';
 // The build writes its output straight into assets/ as `name-HASH.ext`; a compressed copy adds `.br`
 // or `.gz`. Files in folders below assets/ are copied as they are, without a hash.
