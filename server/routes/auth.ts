@@ -22,7 +22,7 @@ import { toPublicUser } from '../domain/publicUser';
 import { bearerToken, sessionOf } from '../http/auth';
 import { ok } from '../http/envelope';
 import { authenticateToken } from '../store/tokens';
-import { actionContext, signInRoute } from './context';
+import { actionContext, signInRoute, smallAnswers } from './context';
 import { body, optionalChoice, optionalText, parseInput, requiredText } from './validate';
 
 const mobilePhone = requiredText('手机号').regex(MOBILE_PHONE, '请输入正确的手机号');
@@ -92,13 +92,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   // Anything but a live refresh token ends the sign-in, so every failure here is a 401. Renewals are
   // limited per sign-in, not per address: a whole class may renew behind one school address.
-  app.post('/auth/refresh', async (request) => {
+  app.post('/auth/refresh', smallAnswers, async (request) => {
     const parsed = refreshBody.safeParse(request.body);
     if (!parsed.success) throw unauthorized();
     return ok(refreshSession(actionContext(app), parsed.data.refreshToken));
   });
 
-  app.get('/auth/me', { preHandler: app.authenticate }, async (request) => {
+  app.get('/auth/me', { ...smallAnswers, preHandler: app.authenticate }, async (request) => {
     return ok(toPublicUser(sessionOf(request).user));
   });
 

@@ -13,5 +13,11 @@ export function actionContext(app: FastifyInstance): SessionContext {
   };
 }
 
+/**
+ * Route options of a route whose answers always stay far below the 1 KB compression threshold: the
+ * compression plugin's hooks would only look at them and let them go, on every request.
+ */
+export const smallAnswers = { compress: false } as const;
+
 /** Route options of a sign-in route: rate limited per IP with the app's `RATE_LIMIT_MAX`. */
 export const signInRoute = { config: { rateLimit: {} } } as const;

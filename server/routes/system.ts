@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
+import { smallAnswers } from './context';
 
 /** The connectivity probe. */
 export async function systemRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/health', async (_request, reply) => {
+  app.get('/health', smallAnswers, async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
     return ok({ status: 'ok' });
   });
