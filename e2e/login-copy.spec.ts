@@ -86,13 +86,27 @@ test.describe('the sign-in screen painted by the page before the app arrives', (
     await expect(page.getByLabel('手机号')).toHaveValue('138000090');
   });
 
-  for (const path of ['/parent/dashboard', '/register', '/code-login']) {
-    test(`${path} shows no copy of the sign-in form`, async ({ page }) => {
+  test('the register and learning-code paths open on their own forms, typing kept', async ({ page }) => {
+    for (const [path, label, typed] of [
+      ['/register', '昵称', '小星'],
+      ['/code-login', '学习码', '135790'],
+    ]) {
       const release = await holdTheApp(page);
       await page.goto(path, { waitUntil: 'commit' });
-      await page.waitForFunction(() => document.readyState !== 'loading');
-      await expect(page.locator('[data-login-copy]')).toBeHidden();
+      const copy = page.locator('[data-login-copy]');
+      await copy.getByLabel(label, { exact: true }).fill(typed);
       release();
-    });
-  }
+      await expect(copy).toHaveCount(0);
+      await expect(page.getByLabel(label, { exact: true })).toHaveValue(typed);
+      await page.unrouteAll();
+    }
+  });
+
+  test('the parent pages show no copy of the sign-in screen', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/parent/dashboard', { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    await expect(page.locator('[data-login-copy]')).toHaveCount(0);
+    release();
+  });
 });

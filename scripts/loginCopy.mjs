@@ -1,7 +1,8 @@
-// Puts into the built page (dist/index.html) a copy of the sign-in screen's first view, rendered from
-// the screen itself, so a signed-out visit paints the screen from the page before the app's code has
-// arrived. The page's head script decides whether the copy shows, links the screen's styles and loads
-// the app's code; it gets their names here, from the build manifest. Fails the build when the copy uses a class that the
+// Puts into the built page (dist/index.html) a copy of the sign-in screen's first view in each of its
+// modes, rendered from the screen itself, as templates, so a signed-out visit paints the screen from the
+// page before the app's code has arrived. The page's head script decides which copy shows (the page's
+// next script puts it in place as the page is read), links the screen's styles and loads the app's
+// code; it gets their names here, from the build manifest. The page's scripts are minified here. Fails the build when the copy uses a class that the
 // styles it gets do not define (the copy would paint unstyled).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,7 +39,7 @@ async function renderCopy(root) {
   });
   try {
     const module = await server.ssrLoadModule('/src/screens/Login/staticCopy.tsx');
-    return module.staticCopy();
+    return module.staticCopies();
   } finally {
     await server.close();
   }
@@ -67,12 +68,17 @@ export async function writeLoginCopy(dist, root) {
     .join('\n');
 
   // Links of the router are plain links in the copy.
-  const markup = `<div class="vl-copy" data-login-copy>${(await renderCopy(root)).replaceAll(' data-discover="true"', '')}</div>`;
+  const markup = Object.entries(await renderCopy(root))
+    .map(
+      ([mode, copy]) =>
+        `<template id="vl-copy-${mode}"><div class="vl-copy" data-login-copy>${copy.replaceAll(' data-discover="true"', '')}</div></template>`,
+    )
+    .join('');
   const missing = undefinedClasses(markup, css);
   if (missing.length > 0)
     throw new Error(`the sign-in copy uses classes no style defines: ${missing.join(' ')}`);
 
-  const html = readFileSync(page, 'utf8');
+  let html = readFileSync(page, 'utf8');
   const script = html.match(/<script>([\s\S]*?)<\/script>/);
   const entry = html.match(ENTRY_TAG);
   if (!html.includes(COPY_PLACEHOLDER) || !script || !STYLES_PLACEHOLDER.test(script[1]))
@@ -82,13 +88,14 @@ export async function writeLoginCopy(dist, root) {
   const filled = script[1]
     .replace(ENTRY_PLACEHOLDER, () => JSON.stringify(entry[1]))
     .replace(STYLES_PLACEHOLDER, () => JSON.stringify(screenStyles.map((file) => `/${file}`)));
-  // The head script travels minified: every visit downloads it before anything paints.
-  const { code } = await transformWithEsbuild(filled, 'head.js', { minify: true, loader: 'js' });
-  writeFileSync(
-    page,
-    html
-      .replace(entry[0], '')
-      .replace(script[0], () => `<script>${code.trim()}</script>`)
-      .replace(COPY_PLACEHOLDER, () => markup),
-  );
+  html = html
+    .replace(entry[0], '')
+    .replace(script[0], () => `<script>${filled}</script>`)
+    .replace(COPY_PLACEHOLDER, () => markup);
+  // The page's scripts travel minified: every visit downloads them before anything paints.
+  for (const [tag, body] of [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]) {
+    const { code } = await transformWithEsbuild(body, 'page.js', { minify: true, loader: 'js' });
+    html = html.replace(tag, () => `<script>${code.trim()}</script>`);
+  }
+  writeFileSync(page, html);
 }

@@ -299,7 +299,8 @@ describe('while a request runs and when it fails', () => {
 describe("taking over from the page's copy of the screen", () => {
   /** The page's copy as index.html shows it before the app arrives, with what a child typed into it. */
   function showPageCopy(typed: { phone?: string; password?: string }, { sent = false } = {}) {
-    document.documentElement.setAttribute('data-signin', sent ? 'sent' : '');
+    document.documentElement.setAttribute('data-signin', 'login');
+    if (sent) document.documentElement.setAttribute('data-signin-sent', '');
     const copy = document.createElement('div');
     copy.setAttribute('data-login-copy', '');
     copy.innerHTML =
@@ -312,6 +313,7 @@ describe("taking over from the page's copy of the screen", () => {
 
   afterEach(() => {
     document.documentElement.removeAttribute('data-signin');
+    document.documentElement.removeAttribute('data-signin-sent');
     for (const copy of document.querySelectorAll('[data-login-copy]')) copy.remove();
   });
 

@@ -30,7 +30,7 @@ function shownCopy(doc: Document | undefined): Element | null {
 
 function read(doc: Document | undefined): PageCopy {
   const copy = shownCopy(doc);
-  const sent = Boolean(copy) && doc?.documentElement.getAttribute('data-signin') === 'sent';
+  const sent = Boolean(copy) && Boolean(doc?.documentElement.hasAttribute('data-signin-sent'));
   const value = (name: keyof Typed) => {
     const field = copy?.querySelector<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`);
     return field ? field.value : '';
