@@ -42,6 +42,18 @@ describe('answers the boot script asked for', () => {
     expect(server.on('/api/v1/practice/zones')).toHaveLength(1);
   });
 
+  it('a read before the boot script has run goes to the server; the boot script can still hand over later', async () => {
+    resetEarlyAnswers();
+    await expect(apiGet(client, '/practice/state')).resolves.toBe('/api/v1/practice/state from the server');
+    (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL] = {
+      base: `${TEST_ORIGIN}/api/v1`,
+      at: performance.now(),
+      answers: { '/practice/zones': Promise.resolve(envelope('early')) },
+    };
+    await expect(apiGet(client, '/practice/zones')).resolves.toBe('early');
+    expect(server.seen.map((s) => s.path)).toEqual(['/api/v1/practice/state']);
+  });
+
   it.each([
     { name: 'its request failed', body: null },
     { name: 'the server refused it', body: { code: 401, message: '登录已过期，请重新登录' } },

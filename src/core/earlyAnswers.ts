@@ -31,6 +31,8 @@ function adopt(): EarlyReads | null {
   if (early !== undefined) return early;
   const scope = globalThis as Record<string, unknown>;
   const raw = scope[EARLY_READS_GLOBAL];
+  // Not there (yet): the boot script may still run; a request meanwhile goes to the server.
+  if (raw === undefined) return null;
   delete scope[EARLY_READS_GLOBAL];
   early = null;
   if (!isRecord(raw) || typeof raw.base !== 'string' || typeof raw.at !== 'number' || !isRecord(raw.answers))
