@@ -38,6 +38,8 @@ const MAP_READS = [
   '/quest/status',
   '/practice/wrongbook/today-review',
 ];
+// The quiz's own reads beside its run: the streaks of its combo meter and the card stock of its footer.
+const QUIZ_READS = ['/practice/state', '/card/inventory'];
 const TOKEN_KEY = 'vl_student_token';
 const REFRESH_KEY = 'vl_student_refresh_token';
 
@@ -65,14 +67,43 @@ function renewEarly(refreshToken) {
   return { refreshToken, answer };
 }
 
-function startEarly(token, refreshToken, reads) {
+/**
+ * The level of a quiz path the boot script starts the run of, or null. Not for homework: a start there
+ * counts as an attempt, which must not be made twice when the app cannot take this one.
+ */
+function quizLevel(path, search) {
+  const match = /^\/quiz\/([^/]+)\/?$/.exec(path);
+  if (!match || new URLSearchParams(search).has('assignmentId')) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
+function startEarly(token, refreshToken, reads, levelId) {
   // The renewal first: the screens wait for it.
   const renewal = refreshToken ? renewEarly(refreshToken) : null;
+  // A quiz's first question waits for its run: started with the stored pair, which keeps working while
+  // it is renewed. The quiz takes the answer for its first start of the level (src/core/earlyAnswers.ts).
+  const start =
+    levelId === null
+      ? null
+      : {
+          levelId,
+          answer: bodyOf(
+            fetch(`${API}/practice/start`, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+              body: JSON.stringify({ levelId }),
+            }),
+          ),
+        };
   const answers = {};
   for (const path of reads) {
     answers[path] = bodyOf(fetch(API + path, { headers: { Authorization: `Bearer ${token}` } }));
   }
-  window.__velmoraEarly = { base: API, at: performance.now(), answers, renewal };
+  window.__velmoraEarly = { base: API, at: performance.now(), answers, renewal, start };
 }
 
 /** The first screen's files for `path`: a hint only, a path it does not know asks for nothing. */
@@ -88,8 +119,15 @@ try {
   const token = localStorage.getItem(TOKEN_KEY);
   const signedIn = Boolean(token);
   const onMap = location.pathname === '/' || location.pathname === '/map';
-  const reads = onMap ? ['/auth/me', ...MAP_READS] : ['/auth/me'];
-  if (signedIn) startEarly(token, localStorage.getItem(REFRESH_KEY), reads);
+  const onQuiz = location.pathname.startsWith('/quiz/');
+  const reads = ['/auth/me', ...(onMap ? MAP_READS : onQuiz ? QUIZ_READS : [])];
+  if (signedIn)
+    startEarly(
+      token,
+      localStorage.getItem(REFRESH_KEY),
+      reads,
+      quizLevel(location.pathname, location.search),
+    );
   const files = firstScreen(location.pathname, signedIn);
   const page = document.documentElement;
   // While the page's copy of the sign-in screen waits for its paint, so do the screen's files: they

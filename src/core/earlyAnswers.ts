@@ -10,7 +10,7 @@ import { isRecord, type Row } from './readers';
 
 /**
  * Where the boot script leaves its requests: `{ base, at, answers: { [path]: Promise<body | null> },
- * renewal: { refreshToken, answer: Promise<body | null> } | null }`.
+ * renewal: { refreshToken, answer: Promise<body | null> } | null, start: { levelId, answer } | null }`.
  */
 export const EARLY_READS_GLOBAL = '__velmoraEarly';
 
@@ -22,6 +22,8 @@ interface EarlyReads {
   /** By absolute address. */
   answers: Map<string, Promise<unknown>>;
   renewal: { refreshToken: string; answer: Promise<unknown> } | null;
+  /** The run of the quiz level the page opened on. */
+  start: { levelId: string; answer: Promise<unknown> } | null;
 }
 
 /** Not looked at yet (undefined), none (null), or the boot script's reads not handed over yet. */
@@ -42,12 +44,17 @@ function adopt(): EarlyReads | null {
     if (answer instanceof Promise) answers.set(absoluteUrl(raw.base + path), answer);
   }
   const renewal = isRecord(raw.renewal) ? raw.renewal : {};
+  const start = isRecord(raw.start) ? raw.start : {};
   early = {
     at: raw.at,
     answers,
     renewal:
       typeof renewal.refreshToken === 'string' && renewal.answer instanceof Promise
         ? { refreshToken: renewal.refreshToken, answer: renewal.answer }
+        : null,
+    start:
+      typeof start.levelId === 'string' && start.answer instanceof Promise
+        ? { levelId: start.levelId, answer: start.answer }
         : null,
   };
   return early;
@@ -82,6 +89,19 @@ export function takeEarlyRenewal(refreshToken: string): Promise<Row | null> | un
     if (!pair) return null;
     return renewal.refreshToken === refreshToken || pair.refreshToken === refreshToken ? pair : null;
   });
+}
+
+/**
+ * The run the boot script started for quiz level `levelId`, once: a promise of the answer's data when it
+ * started one, else of undefined (none, another level, a refusal or a failure: the quiz then asks itself).
+ */
+export function takeEarlyStart(levelId: string): Promise<unknown> | undefined {
+  const reads = adopt();
+  const start = reads?.start;
+  if (!reads || !start) return undefined;
+  reads.start = null;
+  if (start.levelId !== levelId || performance.now() - reads.at > EARLY_ANSWER_MAX_AGE_MS) return undefined;
+  return start.answer.then((body) => (isRecord(body) && body.code === 200 ? body.data : undefined));
 }
 
 /** Forgets every answer not handed over yet: the sign-in they were asked with has ended. */

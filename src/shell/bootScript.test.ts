@@ -32,6 +32,7 @@ const early = () =>
   (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL] as {
     renewal: { answer: Promise<unknown> } | null;
     answers: Record<string, Promise<unknown>>;
+    start?: { levelId: string; answer: Promise<unknown> } | null;
   };
 const renewed = () =>
   Promise.resolve(
@@ -100,14 +101,38 @@ describe('the boot script with a stored sign-in', () => {
     expect(stored()).toEqual(after);
   });
 
-  it("asks for the user everywhere and for the map's reads on the map, with the stored token", () => {
+  it("asks for the user everywhere and for the map's or the quiz's reads on theirs, with the stored token", () => {
     const onMap = runBoot('/map', renewed).filter((s) => s.method === 'GET');
     expect(onMap.map((s) => s.url)).toEqual(
       expect.arrayContaining(['/api/v1/auth/me', '/api/v1/practice/zones']),
     );
     expect(new Set(onMap.map((s) => s.auth))).toEqual(new Set(['Bearer token-old']));
     vi.unstubAllGlobals();
+    vi.unstubAllGlobals();
+    const onQuiz = runBoot('/quiz/7', renewed).filter((s) => s.method === 'GET');
+    expect(onQuiz.map((s) => s.url)).toEqual([
+      '/api/v1/auth/me',
+      '/api/v1/practice/state',
+      '/api/v1/card/inventory',
+    ]);
+    vi.unstubAllGlobals();
     const elsewhere = runBoot('/growth', renewed).filter((s) => s.method === 'GET');
     expect(elsewhere.map((s) => s.url)).toEqual(['/api/v1/auth/me']);
+  });
+
+  it.each([
+    { path: '/quiz/7', started: [{ levelId: '7' }] },
+    { path: '/quiz/%E4%B8%80', started: [{ levelId: '一' }] },
+    // A homework start counts as an attempt: only the quiz itself makes it.
+    { path: '/quiz/7?assignmentId=3', started: [] },
+    { path: '/quiz/7/more', started: [] },
+    { path: '/map', started: [] },
+  ])("starts the run of a quiz's level with the stored token on $path", ({ path, started }) => {
+    const starts = runBoot(path, renewed).filter((s) => s.url === '/api/v1/practice/start');
+    expect(starts.map((s) => s.body)).toEqual(started);
+    expect(starts.every((s) => s.method === 'POST' && s.auth === 'Bearer token-old')).toBe(true);
+    expect(early().start ?? null).toEqual(
+      started.length ? { levelId: started[0].levelId, answer: expect.any(Promise) } : null,
+    );
   });
 });

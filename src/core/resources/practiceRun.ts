@@ -5,6 +5,7 @@
  */
 import { mutationOptions, type QueryClient } from '@tanstack/react-query';
 import { api } from '../api';
+import { takeEarlyStart } from '../earlyAnswers';
 import { flag, isRecord, list, num, oneOf, record, text, texts, whole } from '../readers';
 
 export interface ClozeBlank {
@@ -203,8 +204,11 @@ export const practiceRun = {
   start: () =>
     mutationOptions({
       mutationKey: ['practice', 'start'],
-      mutationFn: async ({ levelId, assignmentId }: RunStart) =>
-        readPracticeRun(await api.practice.start({ levelId, ...homework(assignmentId) })),
+      mutationFn: async ({ levelId, assignmentId }: RunStart) => {
+        // The page's boot script may have started this level's run already (never a homework's).
+        const early = assignmentId ? undefined : await takeEarlyStart(levelId);
+        return readPracticeRun(early ?? (await api.practice.start({ levelId, ...homework(assignmentId) })));
+      },
     }),
 
   /**

@@ -3,6 +3,7 @@ import { act, renderHook, screen, waitFor, within } from '@testing-library/react
 import { delay, http } from 'msw';
 import type { ReactNode } from 'react';
 import { askBackGuards } from '../../core/backGuards';
+import { EARLY_ANSWER_MAX_AGE_MS, EARLY_READS_GLOBAL, resetEarlyAnswers } from '../../core/earlyAnswers';
 import { sessionStore } from '../../core/session';
 import { wireCore } from '../../core/wiring';
 import * as feedback from '../../feedback';
@@ -94,6 +95,63 @@ describe('arrival', () => {
     expect(await screen.findByText('这一关还没有题目')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '返回地图' }));
     expect(address()).toBe('/map?levelId=7');
+  });
+});
+
+describe('a run the page started before the app ran', () => {
+  /** What the boot script leaves when the page opened on a quiz: its start of `levelId`, with `body`. */
+  function bootStarted(levelId: string, body: unknown, ageMs = 0) {
+    (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL] = {
+      base: '/api/v1',
+      at: performance.now() - ageMs,
+      answers: {},
+      renewal: null,
+      start: { levelId, answer: Promise.resolve(body) },
+    };
+    resetEarlyAnswers();
+  }
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL];
+    resetEarlyAnswers();
+  });
+
+  it('is played without starting another, and a retry starts a fresh one', async () => {
+    bootStarted('7', { code: 200, message: 'ok', data: runOf(1) });
+    const sent = answerQuiz({ start: runOf(1, { questionSeed: 1 }) });
+    const user = renderQuiz('/quiz/7');
+    await shown('1 / 1');
+    expect(sent.start).toEqual([]);
+    await user.click(options()[0]);
+    await user.click(submitButton());
+    await user.click(await screen.findByRole('button', { name: '再来一局' }));
+    await shown('1 / 1');
+    expect(sent.start).toEqual([{ levelId: '7' }]);
+  });
+
+  it.each([
+    { name: 'it is of another level', levelId: '8', body: { code: 200, message: 'ok', data: runOf(3) } },
+    { name: 'the server refused it', levelId: '7', body: { code: 403, message: '现在不是学习时间' } },
+    { name: 'its request failed', levelId: '7', body: null },
+    {
+      name: 'it is from long ago',
+      levelId: '7',
+      body: { code: 200, message: 'ok', data: runOf(3) },
+      ageMs: EARLY_ANSWER_MAX_AGE_MS + 1,
+    },
+  ])('is not taken when $name: the quiz starts its own', async ({ levelId, body, ageMs }) => {
+    bootStarted(levelId, body, ageMs);
+    const sent = answerQuiz({ start: runOf(2) });
+    renderQuiz('/quiz/7');
+    await shown('1 / 2');
+    expect(sent.start).toEqual([{ levelId: '7' }]);
+  });
+
+  it('is not taken for homework, whose start counts as an attempt', async () => {
+    bootStarted('7', { code: 200, message: 'ok', data: runOf(3) });
+    const sent = answerQuiz({ start: runOf(2) });
+    renderQuiz('/quiz/7?assignmentId=3');
+    await shown('1 / 2');
+    expect(sent.start).toEqual([{ levelId: '7', assignmentId: '3' }]);
   });
 });
 
