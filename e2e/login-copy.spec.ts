@@ -94,12 +94,36 @@ test.describe('the sign-in screen painted by the page before the app arrives', (
       const release = await holdTheApp(page);
       await page.goto(path, { waitUntil: 'commit' });
       const copy = page.locator('[data-login-copy]');
+      // The learning-code field keeps only digits, at most six, in the copy too.
+      await copy.getByLabel(label, { exact: true }).pressSequentially(`${typed}a7`);
+      await expect(copy.getByLabel(label, { exact: true })).toHaveValue(
+        path === '/register' ? `${typed}a7` : typed,
+      );
       await copy.getByLabel(label, { exact: true }).fill(typed);
       release();
       await expect(copy).toHaveCount(0);
       await expect(page.getByLabel(label, { exact: true })).toHaveValue(typed);
       await page.unrouteAll();
     }
+  });
+
+  test("the copy's mode switch works before the app, and the app opens on the mode chosen", async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/login', { waitUntil: 'commit' });
+    const copy = page.locator('[data-login-copy]');
+    await copy.getByLabel('手机号').fill('13800000009');
+    await copy.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(copy.getByRole('button', { name: '注册', exact: true })).toBeFocused();
+    await expect(copy.getByLabel('手机号')).toHaveValue('13800000009');
+    await copy.getByLabel('昵称').fill('小星');
+    release();
+    await expect(copy).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '注册并开启冒险' })).toBeVisible();
+    await expect(page.getByLabel('昵称')).toHaveValue('小星');
+    await expect(page.getByLabel('手机号')).toHaveValue('13800000009');
+    expect(page.url()).toMatch(/\/login$/);
   });
 
   test('the parent pages show no copy of the sign-in screen', async ({ page }) => {

@@ -115,6 +115,52 @@ function firstScreen(path, signedIn) {
   return [];
 }
 
+// The page's copy of the sign-in screen switches its mode as the screen does, before the app has come:
+// the copy of the chosen mode (a template in the page) takes the place of the shown one, with what was
+// typed, and the app opens on that mode (it reads the page's `data-signin`).
+const COPY_MODES = ['login', 'register', 'code'];
+
+function switchCopyMode(event) {
+  const page = document.documentElement;
+  const shown = document.querySelector('[data-login-copy]');
+  const button = event.target instanceof Element ? event.target.closest('button[type="button"]') : null;
+  if (!shown || !button || !shown.contains(button)) return;
+  const current = page.getAttribute('data-signin');
+  const switches = [...shown.querySelectorAll('fieldset button')];
+  const index = switches.indexOf(button);
+  // The switch's buttons name the modes in order; the button under the form goes to or from registering.
+  const mode = index >= 0 ? COPY_MODES[index] : current === 'register' ? 'login' : 'register';
+  const template = document.getElementById(`vl-copy-${mode}`);
+  if (mode === current || !(template instanceof HTMLTemplateElement)) return;
+  const next = template.content.cloneNode(true);
+  for (const field of shown.querySelectorAll('[name]')) {
+    const same = next.querySelector(`[name="${field.name}"]`);
+    if (same) same.value = field.value;
+  }
+  shown.replaceWith(next);
+  page.setAttribute('data-signin', mode);
+  const pressed = document.querySelectorAll('[data-login-copy] fieldset button')[COPY_MODES.indexOf(mode)];
+  if (index >= 0 && pressed) pressed.focus();
+}
+
+/** The copy's learning-code field keeps digits only, at most six, as the screen's does. */
+function keepCodeDigits(event) {
+  const field = event.target;
+  if (
+    !(field instanceof HTMLInputElement) ||
+    field.name !== 'learningCode' ||
+    !field.closest('[data-login-copy]')
+  )
+    return;
+  const digits = field.value.replace(/\D/g, '').slice(0, 6);
+  if (digits !== field.value) field.value = digits;
+}
+
+if (document.documentElement.hasAttribute('data-signin')) {
+  document.addEventListener('click', switchCopyMode);
+  document.addEventListener('input', keepCodeDigits);
+}
+
 try {
   const token = localStorage.getItem(TOKEN_KEY);
   const signedIn = Boolean(token);

@@ -298,8 +298,8 @@ describe('while a request runs and when it fails', () => {
 
 describe("taking over from the page's copy of the screen", () => {
   /** The page's copy as index.html shows it before the app arrives, with what a child typed into it. */
-  function showPageCopy(typed: { phone?: string; password?: string }, { sent = false } = {}) {
-    document.documentElement.setAttribute('data-signin', 'login');
+  function showPageCopy(typed: { phone?: string; password?: string }, { sent = false, mode = 'login' } = {}) {
+    document.documentElement.setAttribute('data-signin', mode);
     if (sent) document.documentElement.setAttribute('data-signin-sent', '');
     const copy = document.createElement('div');
     copy.setAttribute('data-login-copy', '');
@@ -328,6 +328,14 @@ describe("taking over from the page's copy of the screen", () => {
     expect(document.activeElement).toBe(field('手机号'));
     expect(field('手机号').selectionStart).toBe(3);
     expect(sent).toEqual([]);
+  });
+
+  it('opens on the mode the copy was switched to, whatever the path', () => {
+    showPageCopy({ phone: '13800000001' }, { mode: 'register' });
+    renderLogin('/login');
+    expect(field('昵称')).toBeInTheDocument();
+    expect(field('手机号').value).toBe('13800000001');
+    expect(screen.getByRole('button', { name: '注册' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it("sends a press of the copy's button once, with what was typed", async () => {

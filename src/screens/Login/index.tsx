@@ -36,9 +36,10 @@ const grades: Choice[] = [
 export default function LoginScreen() {
   const location = useLocation();
   const navigate = useNavigate();
-  const [mode, setMode] = useState<Mode>(() => modeFromPath(location.pathname));
-  // What a child typed into the page's copy of this screen before the app's code arrived.
+  // What a child typed into the page's copy of this screen before the app's code arrived, and the mode
+  // chosen there.
   const [pageCopy] = useState(readPageCopy);
+  const [mode, setMode] = useState<Mode>(() => pageCopy.mode ?? modeFromPath(location.pathname));
   const [phone, setPhone] = useState(pageCopy.typed.phone);
   const [password, setPassword] = useState(pageCopy.typed.password);
   const [nickname, setNickname] = useState(pageCopy.typed.nickname);

@@ -1,5 +1,5 @@
 import { oneOf } from '../../core/readers';
-import { cleanLearningCode, type Grade } from './signIn';
+import { cleanLearningCode, type Grade, type Mode } from './signIn';
 
 /** The screen's fields, by their names in the form. */
 export interface Typed {
@@ -11,6 +11,8 @@ export interface Typed {
 }
 
 export interface PageCopy {
+  /** The mode the copy shows (switched there before the app came), when it is shown. */
+  mode: Mode | null;
   typed: Typed;
   /** The copy's button was pressed (the press sent nothing): the screen sends the form once drawn. */
   sent: boolean;
@@ -19,6 +21,7 @@ export interface PageCopy {
 }
 
 const GRADES: readonly Grade[] = ['', 'primary', 'middle', 'high'];
+const MODES: readonly Mode[] = ['login', 'register', 'code'];
 const NAMES: readonly (keyof Typed)[] = ['phone', 'password', 'nickname', 'grade', 'learningCode'];
 
 /** The page's copy of this screen, while the page shows it (index.html does until the app draws). */
@@ -31,6 +34,7 @@ function shownCopy(doc: Document | undefined): Element | null {
 function read(doc: Document | undefined): PageCopy {
   const copy = shownCopy(doc);
   const sent = Boolean(copy) && Boolean(doc?.documentElement.hasAttribute('data-signin-sent'));
+  const mode = copy ? oneOf(doc?.documentElement.getAttribute('data-signin'), MODES, 'login') : null;
   const value = (name: keyof Typed) => {
     const field = copy?.querySelector<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`);
     return field ? field.value : '';
@@ -45,7 +49,7 @@ function read(doc: Document | undefined): PageCopy {
   const active = doc?.activeElement ?? null;
   const name = active?.getAttribute('name');
   const focused = copy?.contains(active) && NAMES.find((known) => known === name);
-  if (!focused) return { typed, sent, focus: null };
+  if (!focused) return { mode, typed, sent, focus: null };
   const input = active instanceof HTMLInputElement ? active : null;
   let start: number | null = null;
   let end: number | null = null;
@@ -55,7 +59,7 @@ function read(doc: Document | undefined): PageCopy {
   } catch {
     // A field kind without a selection.
   }
-  return { typed, sent, focus: { name: focused, start, end } };
+  return { mode, typed, sent, focus: { name: focused, start, end } };
 }
 
 // Taken as this module arrives, just before the app first draws: on a path that sends a signed-out
