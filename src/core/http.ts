@@ -192,11 +192,28 @@ async function earlyData(client: HttpClient, path: string): Promise<{ data: unkn
   return isRecord(body) && body.code === 200 ? { data: body.data } : undefined;
 }
 
+let earlyOnlyDepth = 0;
+
+/**
+ * Runs `start`, whose GETs (the ones it sends at once) are answered only from the boot script's
+ * answers: one without a successful answer fails instead of going to the server.
+ */
+export function fromEarlyAnswersOnly<T>(start: () => T): T {
+  earlyOnlyDepth += 1;
+  try {
+    return start();
+  } finally {
+    earlyOnlyDepth -= 1;
+  }
+}
+
 async function send<T>(client: HttpClient, path: string, options: SendOptions): Promise<T> {
+  const earlyOnly = earlyOnlyDepth > 0;
   if (options.method === 'get' && !options.searchParams) {
     const early = await earlyData(client, path.replace(/^\/+/, ''));
     if (early) return early.data as T;
   }
+  if (earlyOnly) throw new Error(`no early answer for ${path}`);
   try {
     const response = await client(path.replace(/^\/+/, ''), options);
     const body = await readJson(response);

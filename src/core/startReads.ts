@@ -1,4 +1,5 @@
 import type { FetchQueryOptions, QueryClient } from '@tanstack/react-query';
+import { fromEarlyAnswersOnly } from './http';
 
 /**
  * Reads the app's start makes for its first screen before that screen is drawn (while the stored
@@ -15,13 +16,25 @@ let firstMountDone = false;
 // biome-ignore lint/suspicious/noExplicitAny: a list of reads of different types
 type AnyRead = FetchQueryOptions<any, any, any, any>;
 
+/**
+ * Fills the cache with the answers the boot script holds for `reads` (nothing goes to the server while
+ * the sign-in is being renewed: a read without such an answer is left to the screen).
+ */
 export async function prefetchForFirstScreen(client: QueryClient, reads: readonly AnyRead[]): Promise<void> {
+  const started = fromEarlyAnswersOnly(() =>
+    reads.map((read) => client.prefetchQuery({ ...read, retry: false }).then(() => read)),
+  );
   await Promise.all(
-    reads.map(async (read) => {
-      await client.prefetchQuery(read);
+    started.map(async (done) => {
+      const read = await done;
       const query = client.getQueryCache().find({ queryKey: read.queryKey, exact: true });
-      if (!firstMountDone && query?.state.status === 'success')
-        startAnswers.set(query.queryHash, query.state.dataUpdatedAt);
+      if (query?.state.status !== 'success') {
+        // Left for the screen to fetch as if nothing had been tried.
+        if (query && query.state.data === undefined && query.getObserversCount() === 0)
+          client.removeQueries({ queryKey: read.queryKey, exact: true });
+        return;
+      }
+      if (!firstMountDone) startAnswers.set(query.queryHash, query.state.dataUpdatedAt);
     }),
   );
 }

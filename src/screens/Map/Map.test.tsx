@@ -1,5 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
+import { EARLY_READS_GLOBAL, resetEarlyAnswers } from '../../core/earlyAnswers';
 import { practice } from '../../core/resources/practice';
 import { sessionStore } from '../../core/session';
 import { resetStartReads } from '../../core/startReads';
@@ -320,9 +321,20 @@ describe('entries around the zones', () => {
 });
 
 describe('reads fetched at start', () => {
-  it('the first mount takes what the start fetched for it; a later mount fetches the always-stale reads again', async () => {
+  const envelope = (data: unknown) => Promise.resolve({ code: 200, message: 'ok', data });
+  /** What the page's boot script leaves for the app: answers to the map's reads. */
+  function bootAnswers(answers: Record<string, unknown>) {
+    (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL] = {
+      base: '/api/v1',
+      at: performance.now(),
+      answers: Object.fromEntries(Object.entries(answers).map(([path, data]) => [path, envelope(data)])),
+    };
+    resetEarlyAnswers();
+  }
+  const asked: string[] = [];
+  beforeEach(() => {
     resetStartReads();
-    const asked: string[] = [];
+    asked.length = 0;
     const counted = (name: string, data: unknown) => () => {
       asked.push(name);
       return ok(data);
@@ -333,17 +345,45 @@ describe('reads fetched at start', () => {
       progress: counted('progress', progress),
       state: counted('state', { stars: 12 }),
       diagnostic: counted('diagnostic', { taken: true }),
+      quest: counted('quest', { todaySignedIn: false }),
+      review: counted('review', { total: 0 }),
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL];
+    resetEarlyAnswers();
+  });
+
+  it('the first mount takes what the start put in the cache; a later mount fetches the always-stale reads again', async () => {
+    bootAnswers({
+      '/practice/zones': zones,
+      '/content/map': topics,
+      '/practice/progress': progress,
+      '/practice/state': { stars: 12 },
+      '/practice/diagnostic': { taken: true },
+      '/quest/status': { todaySignedIn: false },
+      '/practice/wrongbook/today-review': { total: 0 },
     });
     await prefetchMapReads(testClient());
-    expect(asked.sort()).toEqual(['diagnostic', 'map', 'progress', 'state', 'zones']);
-
     renderMap();
     expect(await screen.findByRole('region', { name: '时态之森' })).toBeInTheDocument();
-    expect(asked).toHaveLength(5);
+    expect(within(zoneCard('时态之森')).getAllByRole('link')).toHaveLength(2);
+    expect(asked).toEqual([]);
 
     cleanup();
     renderMap();
     expect(await screen.findByRole('region', { name: '时态之森' })).toBeInTheDocument();
-    await waitFor(() => expect(asked.slice(5).sort()).toEqual(['diagnostic', 'progress', 'state']));
+    await waitFor(() => expect(asked.sort()).toEqual(['diagnostic', 'progress', 'state']));
+  });
+
+  it('reads the boot script holds no answer for are not sent while starting; the map fetches them itself', async () => {
+    bootAnswers({ '/practice/zones': zones });
+    await prefetchMapReads(testClient());
+    expect(asked).toEqual([]);
+    renderMap();
+    expect(await screen.findByRole('region', { name: '时态之森' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(asked.sort()).toEqual(['diagnostic', 'map', 'progress', 'quest', 'review', 'state']),
+    );
   });
 });
