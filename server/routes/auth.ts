@@ -20,7 +20,7 @@ import {
 import { unauthorized } from '../domain/errors';
 import { toPublicUser } from '../domain/publicUser';
 import { bearerToken, sessionOf } from '../http/auth';
-import { ok } from '../http/envelope';
+import { envelopeSchema, ok } from '../http/envelope';
 import { authenticateToken } from '../store/tokens';
 import { actionContext, signInRoute, smallAnswers } from './context';
 import { body, optionalChoice, optionalText, parseInput, requiredText } from './validate';
@@ -69,6 +69,22 @@ const parentRegisterBody = body({
   grade,
 });
 
+// Every field of `PublicUser`, in the order `toPublicUser` writes them; the test of /auth/me holds its
+// answer to the sign-in answer, which is written without a schema.
+const publicUserSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'string' },
+    name: { type: 'string' },
+    nickname: { type: 'string' },
+    phone: { type: 'string' },
+    role: { type: 'string' },
+    mustChangePassword: { type: 'boolean' },
+    classId: { type: 'string' },
+  },
+  required: ['id', 'name', 'nickname', 'phone', 'role', 'mustChangePassword'],
+};
+
 /** Student-app sign-in: phone, registration, learning code, renewal, sign-out, password change. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/login', signInRoute, async (request) => {
@@ -98,9 +114,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return ok(refreshSession(actionContext(app), parsed.data.refreshToken));
   });
 
-  app.get('/auth/me', { ...smallAnswers, preHandler: app.authenticate }, async (request) => {
-    return ok(toPublicUser(sessionOf(request).user));
-  });
+  app.get(
+    '/auth/me',
+    { ...smallAnswers, schema: envelopeSchema(publicUserSchema), preHandler: app.authenticate },
+    async (request) => {
+      return ok(toPublicUser(sessionOf(request).user));
+    },
+  );
 
   // Signing out works with an expired access token too: the client signs out whatever happens.
   app.post('/auth/logout', async (request) => {
