@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { writeBootHints } from './scripts/bootHints.mjs';
+import { hashBootScript, writeBootHints } from './scripts/bootHints.mjs';
 import { writeLoginCopy } from './scripts/loginCopy.mjs';
 import { writePrecache } from './scripts/precache.mjs';
 import { precompress } from './scripts/precompress.mjs';
@@ -9,7 +9,8 @@ const serverPort = process.env.PORT ?? '8787';
 
 /**
  * After the build: the page gets its copy of the sign-in screen, the boot script learns the first
- * screens' files, the service worker the shell's, then every text file gets its compressed copies.
+ * screens' files and takes a hashed name, the service worker the shell's, then every text file gets its
+ * compressed copies.
  */
 function delivery(): Plugin {
   let outDir = 'dist';
@@ -24,6 +25,7 @@ function delivery(): Plugin {
     async closeBundle() {
       await writeLoginCopy(outDir, root);
       writeBootHints(outDir);
+      hashBootScript(outDir);
       writePrecache(outDir);
       precompress(outDir);
     },

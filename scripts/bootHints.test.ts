@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeBootHints } from './bootHints.mjs';
+import { hashBootScript, writeBootHints } from './bootHints.mjs';
 
 const manifest = {
   'index.html': { file: 'assets/index-E.js', css: ['assets/index-E.css'], isEntry: true },
@@ -37,5 +37,31 @@ describe('the boot script learns the first screens’ files', () => {
 
   it('a boot script that lost its placeholder fails the build instead of shipping without hints', () => {
     expect(() => writeBootHints(built('const HINTS = {};'))).toThrow(/placeholder/);
+  });
+});
+
+describe('the boot script’s address', () => {
+  const page = '<html><head><script src="/boot.js" async></script></head></html>';
+  function builtWith(boot: string) {
+    const dist = built(boot);
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), page);
+    return dist;
+  }
+
+  it('is hashed from its content, so the page points at a file that can be kept for good', () => {
+    const first = builtWith('const HINTS = {"map":[]};');
+    const address = hashBootScript(first);
+    expect(address).toMatch(/^\/assets\/boot-[A-Za-z0-9_-]{10}\.js$/);
+    expect(readFileSync(join(first, 'index.html'), 'utf8')).toContain(`<script src="${address}" async>`);
+    expect(readFileSync(join(first, `.${address}`), 'utf8')).toBe('const HINTS = {"map":[]};');
+    expect(existsSync(join(first, 'boot.js'))).toBe(false);
+    expect(hashBootScript(builtWith('const HINTS = {"map":["/assets/Map-M.js"]};'))).not.toBe(address);
+  });
+
+  it('a page that no longer loads the boot script fails the build', () => {
+    const dist = builtWith('x');
+    writeFileSync(join(dist, 'index.html'), '<html></html>');
+    expect(() => hashBootScript(dist)).toThrow(/boot\.js/);
   });
 });
