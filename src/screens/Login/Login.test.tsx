@@ -298,9 +298,12 @@ describe('while a request runs and when it fails', () => {
 
 describe("taking over from the page's copy of the screen", () => {
   /** The page's copy as index.html shows it before the app arrives, with what a child typed into it. */
-  function showPageCopy(typed: { phone?: string; password?: string }, { sent = false, mode = 'login' } = {}) {
+  function showPageCopy(
+    typed: { phone?: string; password?: string },
+    { sent = false, mode = 'login', sentIn }: { sent?: boolean; mode?: string; sentIn?: string } = {},
+  ) {
     document.documentElement.setAttribute('data-signin', mode);
-    if (sent) document.documentElement.setAttribute('data-signin-sent', '');
+    if (sent) document.documentElement.setAttribute('data-signin-sent', sentIn ?? mode);
     const copy = document.createElement('div');
     copy.setAttribute('data-login-copy', '');
     copy.innerHTML =
@@ -344,6 +347,17 @@ describe("taking over from the page's copy of the screen", () => {
     renderLogin('/login');
     expect(await screen.findByLabelText('address')).toHaveTextContent('/map');
     expect(sent).toEqual([{ path: '/auth/login', body: { phone: '13800000001', password: 'tumi1234' } }]);
+  });
+
+  it("a press of the copy's button is sent in the mode it was made in, though the copy was switched after it", async () => {
+    answerAuth(() => HttpResponse.json(answer()));
+    showPageCopy(
+      { phone: '13800000002', password: 'tumi1234' },
+      { sent: true, mode: 'register', sentIn: 'login' },
+    );
+    renderLogin('/login');
+    expect(await screen.findByLabelText('address')).toHaveTextContent('/map');
+    expect(sent).toEqual([{ path: '/auth/login', body: { phone: '13800000002', password: 'tumi1234' } }]);
   });
 
   it('on a redirected path keeps what the copy held when the app arrived, and only for the first visit', async () => {

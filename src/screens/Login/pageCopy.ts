@@ -11,7 +11,7 @@ export interface Typed {
 }
 
 export interface PageCopy {
-  /** The mode the copy shows (switched there before the app came), when it is shown. */
+  /** The mode the copy shows (switched there before the app came), or that its press was made in. */
   mode: Mode | null;
   typed: Typed;
   /** The copy's button was pressed (the press sent nothing): the screen sends the form once drawn. */
@@ -33,8 +33,12 @@ function shownCopy(doc: Document | undefined): Element | null {
 
 function read(doc: Document | undefined): PageCopy {
   const copy = shownCopy(doc);
-  const sent = Boolean(copy) && Boolean(doc?.documentElement.hasAttribute('data-signin-sent'));
-  const mode = copy ? oneOf(doc?.documentElement.getAttribute('data-signin'), MODES, 'login') : null;
+  const page = doc?.documentElement;
+  const sent = Boolean(copy) && Boolean(page?.hasAttribute('data-signin-sent'));
+  const shown = copy ? oneOf(page?.getAttribute('data-signin'), MODES, 'login') : null;
+  // A press is sent in the mode it was made in, even when the copy was switched to another one after it
+  // (as the screen's own request goes on when its mode is switched).
+  const mode = sent ? oneOf(page?.getAttribute('data-signin-sent'), MODES, shown ?? 'login') : shown;
   const value = (name: keyof Typed) => {
     const field = copy?.querySelector<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`);
     return field ? field.value : '';
