@@ -97,6 +97,16 @@ export function isRenewal(token: string): boolean {
   return renewals.has(token);
 }
 
+/**
+ * Forgets the sign-in in this tab only, leaving the local store alone: another tab ended it there, and
+ * may already have stored the next one.
+ */
+export function forgetSignIn(): void {
+  dropEarlyAnswers();
+  renewals.clear();
+  sessionStore.setState({ token: null, user: null, isHydrating: false });
+}
+
 /** The sign-in state of the app, created from the local store when the app loads. */
 export const sessionStore = createSessionStore();
 
