@@ -3,7 +3,7 @@ import { mutationOptions } from '@tanstack/react-query';
 import { api } from '../api';
 import { BizError } from '../errors';
 import { record, text } from '../readers';
-import { readUser, sessionStore, type User } from '../session';
+import { readUser, sessionStore, tokenStorage, type User } from '../session';
 import type { Reactions } from '.';
 
 export type AuthAnswer = { accessToken: string; refreshToken: string; user: User };
@@ -65,6 +65,10 @@ export const auth = {
       },
       onSuccess: (answer, request, _result, { client }) => {
         client.clear();
+        // Whatever sign-in is stored (another tab's, maybe another child's) ends first: the other tabs
+        // follow the removal, and no refresh token of it stays beside this one.
+        tokenStorage.clear();
+        tokenStorage.clearRefreshToken?.();
         sessionStore.getState().setAuth(answer.accessToken, answer.user, answer.refreshToken || undefined);
         reactions.onSuccess?.(answer, request);
       },

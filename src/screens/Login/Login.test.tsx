@@ -160,6 +160,25 @@ describe('signing in', () => {
     await screen.findByLabelText('address');
     expect(testClient().getQueryData(['practice', 'state'])).toBeUndefined();
   });
+
+  it("ends the sign-in another tab holds before storing this one, and keeps none of that child's tokens", async () => {
+    // Another tab is signed in as another child; the answer here carries no refresh token.
+    localStorage.setItem('vl_student_token', 'other-child');
+    localStorage.setItem('vl_student_refresh_token', 'other-child-refresh');
+    const removed = vi.spyOn(Storage.prototype, 'removeItem');
+    answerAuth(() =>
+      HttpResponse.json({ code: 200, message: 'ok', data: { accessToken: 'access-1', user: student } }),
+    );
+    const user = renderLogin('/login');
+    await user.type(field('手机号'), '13800000001');
+    await user.type(field('密码'), 'tumi1234');
+    await user.click(submitButton());
+    await screen.findByLabelText('address');
+    // The other tabs follow the removal of the access token: their sign-in has ended.
+    expect(removed).toHaveBeenCalledWith('vl_student_token');
+    removed.mockRestore();
+    expect(storedTokens()).toEqual(['access-1', null]);
+  });
 });
 
 describe('registering', () => {
