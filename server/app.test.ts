@@ -176,26 +176,27 @@ describe('answers Fastify and Node would give on their own are the envelope too'
   });
 });
 
+/** A GET of `url`, as the demo student just signed in or without a sign-in. */
+async function getAs(url: string, signedIn: boolean) {
+  const token = signedIn
+    ? (
+        await t.call({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: { phone: '13800000001', password: DEMO_PASSWORD },
+        })
+      ).body.data.accessToken
+    : undefined;
+  return t.app.inject({ method: 'GET', url, headers: token ? { authorization: `Bearer ${token}` } : {} });
+}
+
 describe('caching', () => {
   it.each([
     { name: 'a signed-in answer', url: '/api/v1/auth/me', signedIn: true },
     { name: 'a refusal', url: '/api/v1/auth/me', signedIn: false },
     { name: 'an unknown API route', url: '/api/v1/nothing-here', signedIn: false },
   ])('$name is never stored', async ({ url, signedIn }) => {
-    const token = signedIn
-      ? (
-          await t.call({
-            method: 'POST',
-            url: '/api/v1/auth/login',
-            payload: { phone: '13800000001', password: DEMO_PASSWORD },
-          })
-        ).body.data.accessToken
-      : undefined;
-    const res = await t.app.inject({
-      method: 'GET',
-      url,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-    });
+    const res = await getAs(url, signedIn);
     expect(res.headers['cache-control']).toBe('no-store');
   });
 
@@ -234,20 +235,7 @@ describe('security headers', () => {
     { name: 'a hashed asset', url: '/assets/app-abc123.js', signedIn: false },
     { name: 'a missing file', url: '/assets/gone.js', signedIn: false },
   ])('are all on $name', async ({ url, signedIn }) => {
-    const token = signedIn
-      ? (
-          await t.call({
-            method: 'POST',
-            url: '/api/v1/auth/login',
-            payload: { phone: '13800000001', password: DEMO_PASSWORD },
-          })
-        ).body.data.accessToken
-      : undefined;
-    const res = await t.app.inject({
-      method: 'GET',
-      url,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-    });
+    const res = await getAs(url, signedIn);
     expect(names.filter((name) => !res.headers[name])).toEqual([]);
   });
 
