@@ -152,6 +152,34 @@ describe('token renewal', () => {
     ]);
   });
 
+  it('a late 401 of a request sent before another tab signed in the next child leaves that sign-in alone', async () => {
+    signIn();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.setRespond(async (s) => {
+      if (s.path === REFRESH) return ok({ accessToken: 'next-renewed', refreshToken: 'next-r2' });
+      await answered;
+      return unauthorized;
+    });
+    const late = apiGet(client, '/a');
+    await vi.waitFor(() => expect(server.on('/api/v1/a')).toHaveLength(1));
+    // The other tab signs out (this tab is told) and signs the next child in.
+    localStorage.removeItem('vl_student_token');
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'vl_student_token', newValue: null, storageArea: localStorage }),
+    );
+    localStorage.setItem('vl_student_token', 'next');
+    localStorage.setItem('vl_student_refresh_token', 'next-r1');
+    answer();
+
+    await expect(late).rejects.toMatchObject(ENDED);
+    expect(server.on(REFRESH)).toHaveLength(0);
+    expect(server.on('/api/v1/a')).toHaveLength(1);
+    expect(stored()).toEqual(['next', 'next-r1']);
+  });
+
   it('a refresh answer without accessToken reports failure and keeps the stored refresh token', async () => {
     signIn();
     server.setRespond(() => ok({ refreshToken: 'r2' }));

@@ -13,6 +13,11 @@ export interface TokenAdapter {
   getRefreshToken?(): string | null | undefined;
   setRefreshToken?(token: string): void;
   clearRefreshToken?(): void;
+  /**
+   * False once this tab has let its sign-in go while the store may hold another one (another tab signed
+   * out, maybe in as the next child): a late 401 then renews nothing and clears nothing.
+   */
+  holdsSignIn?(): boolean;
 }
 
 export interface ErrorHooks {
@@ -105,6 +110,8 @@ function sharedRefresh(client: HttpClient): Promise<boolean> {
 }
 
 async function onUnauthorized(client: HttpClient, request: KyRequest, options: NormalizedOptions) {
+  // A request this tab sent before its sign-in ended: what the store holds now is not its to renew or clear.
+  if (storage.holdsSignIn?.() === false) throw new BizError(SESSION_ENDED_TEXT, 401);
   const eligible =
     !new URL(request.url).pathname.includes(REFRESH_PATH) &&
     options.context._retried !== true &&

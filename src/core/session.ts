@@ -122,4 +122,6 @@ export const tokenStorage: TokenAdapter = {
   getRefreshToken: () => readLocal(REFRESH_TOKEN_KEY),
   setRefreshToken: (token) => writeLocal(REFRESH_TOKEN_KEY, token),
   clearRefreshToken: () => removeLocal(REFRESH_TOKEN_KEY),
+  // This tab's own sign-in, which another tab's sign-out ends here without touching the store.
+  holdsSignIn: () => sessionStore.getState().token !== null,
 };
