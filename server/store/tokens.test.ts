@@ -12,15 +12,22 @@ import {
 } from './tokens';
 import { setLearningCode, setPassword } from './users';
 
-describe('the user a token signs in', () => {
+const lifetimes = { accessTokenTtlS: 60, refreshTokenTtlS: 600, parentTokenTtlS: 60 };
+const now = Date.parse('2025-03-03T09:00:00+08:00');
+
+/** A database holding student 7 with the password hash given. */
+function studentDb(passwordHash: string) {
   const db = openDatabase(':memory:');
   migrate(db);
   db.prepare(
     `INSERT INTO users (id, role, name, nickname, phone, password_hash, grade, created_at)
-     VALUES (7, 'student', '小航', '航航', '13800000001', 'hash', 'primary', '2025-03-03T09:00:00+08:00')`,
-  ).run();
-  const lifetimes = { accessTokenTtlS: 60, refreshTokenTtlS: 600, parentTokenTtlS: 60 };
-  const now = Date.parse('2025-03-03T09:00:00+08:00');
+     VALUES (7, 'student', '小航', '航航', '13800000001', ?, 'primary', '2025-03-03T09:00:00+08:00')`,
+  ).run(passwordHash);
+  return db;
+}
+
+describe('the user a token signs in', () => {
+  const db = studentDb('hash');
   const { accessToken } = issueSession(db, 7, lifetimes, now);
 
   it('carries every column of the users row, so no route misses a field of its user', () => {
@@ -35,16 +42,8 @@ describe('the user a token signs in', () => {
 });
 
 describe('a session answered again without reading the database', () => {
-  const lifetimes = { accessTokenTtlS: 60, refreshTokenTtlS: 600, parentTokenTtlS: 60 };
-  const now = Date.parse('2025-03-03T09:00:00+08:00');
-
   function signedIn() {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    db.prepare(
-      `INSERT INTO users (id, role, name, nickname, phone, password_hash, grade, created_at)
-       VALUES (7, 'student', '小航', '航航', '13800000001', 'old', 'primary', '2025-03-03T09:00:00+08:00')`,
-    ).run();
+    const db = studentDb('old');
     const first = issueSession(db, 7, lifetimes, now);
     const other = issueSession(db, 7, lifetimes, now);
     const session = authenticateToken(db, first.accessToken, 'access', now) as Authenticated;

@@ -52,6 +52,16 @@ function hold() {
   return { held, release };
 }
 
+/** A renewal answered with the new pair only once the returned hold is released. */
+function heldRenewal() {
+  const renewal = hold();
+  on('post', '/auth/refresh', async () => {
+    await renewal.held;
+    return ok({ accessToken: 'token-new', refreshToken: 'refresh-new' });
+  });
+  return renewal;
+}
+
 let lastState: unknown;
 function Where() {
   const location = useLocation();
@@ -256,11 +266,7 @@ describe('restoring a stored sign-in', () => {
   ])(
     'the restoring screen does not wait for the renewal, and no screen reads data before it: $name',
     async ({ path, heading, tabs }) => {
-      const renewal = hold();
-      on('post', '/auth/refresh', async () => {
-        await renewal.held;
-        return ok({ accessToken: 'token-new', refreshToken: 'refresh-new' });
-      });
+      const renewal = heldRenewal();
       on('get', '/auth/me', () => ok(student));
       storedSignIn('refresh-old');
       renderApp(path);
@@ -368,11 +374,7 @@ describe('restoring a stored sign-in', () => {
   );
 
   it('the update check and the push registration wait for the renewal and then run once', async () => {
-    const renewal = hold();
-    on('post', '/auth/refresh', async () => {
-      await renewal.held;
-      return ok({ accessToken: 'token-new', refreshToken: 'refresh-new' });
-    });
+    const renewal = heldRenewal();
     on('get', '/auth/me', () => ok(student));
     storedSignIn('refresh-old');
     renderApp('/map');
