@@ -379,13 +379,21 @@ describe("taking over from the page's copy of the screen", () => {
     expect(sent).toEqual([{ path: '/auth/login', body: { phone: '13800000002', password: 'tumi1234' } }]);
   });
 
-  it('on a redirected path keeps what the copy held when the app arrived, and only for the first visit', async () => {
+  it('on a redirected path keeps what the copy held until the redirect drew over it, and only for the first visit', async () => {
     // The copy is there as the screen's module arrives, and gone (drawn over by the redirect) when it draws.
     const copy = showPageCopy({ phone: '13800000002', password: 'x' }, { sent: true });
     vi.resetModules();
     const { readPageCopy } = await import('./pageCopy');
+    // Typed after the module arrived, before the redirect drew over the copy.
+    const password = copy.querySelector<HTMLInputElement>('[name="password"]')!;
+    password.value = 'tumi1234';
+    password.dispatchEvent(new Event('input', { bubbles: true }));
+    await Promise.resolve();
     copy.remove();
-    expect(readPageCopy()).toMatchObject({ typed: { phone: '13800000002', password: 'x' }, sent: true });
+    expect(readPageCopy()).toMatchObject({
+      typed: { phone: '13800000002', password: 'tumi1234' },
+      sent: true,
+    });
     expect(readPageCopy()).toMatchObject({ typed: { phone: '', password: '' }, sent: false, focus: null });
   });
 });

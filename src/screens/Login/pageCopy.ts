@@ -66,10 +66,22 @@ function read(doc: Document | undefined): PageCopy {
   return { mode, typed, sent, focus: { name: focused, start, end } };
 }
 
-// Taken as this module arrives, just before the app first draws: on a path that sends a signed-out
-// child to the sign-in screen, that first drawing (the redirect) has replaced the copy by the time the
-// screen draws. Used once: a later visit to the screen starts empty.
+// Taken as this module arrives and kept up to date while the copy shows: on a path that sends a
+// signed-out child to the sign-in screen, the app's first drawing (the redirect) replaces the copy some
+// moments after this module arrived, and what is typed or pressed until then counts too. Used once: a
+// later visit to the screen starts empty.
 let onArrival: PageCopy | null = read(globalThis.document);
+const FOLLOWED = ['input', 'change', 'focusin', 'click', 'submit'] as const;
+function follow() {
+  // After every listener of the event (the page's own ones switch modes and note a press).
+  queueMicrotask(() => {
+    if (onArrival && shownCopy(globalThis.document)) onArrival = read(globalThis.document);
+  });
+}
+function stopFollowing() {
+  for (const type of FOLLOWED) globalThis.document?.removeEventListener(type, follow);
+}
+if (shownCopy(globalThis.document)) for (const type of FOLLOWED) document.addEventListener(type, follow);
 
 /**
  * What the page's own copy of this screen holds: what was typed into it, which field has the focus and
@@ -80,6 +92,7 @@ let onArrival: PageCopy | null = read(globalThis.document);
 export function readPageCopy(doc: Document | undefined = globalThis.document): PageCopy {
   const copy = shownCopy(doc) ? read(doc) : (onArrival ?? read(undefined));
   onArrival = null;
+  stopFollowing();
   return copy;
 }
 
